@@ -1,0 +1,30 @@
+import { Provider } from "jotai";
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createAppContainer } from "./application/providers/store-providers";
+import { AppDatabase } from "./data/database/app-database";
+import { AppSessionRepository } from "./data/repositories/app-session-repository";
+import { QuoteSeeder } from "./data/seeders/quote-seeder";
+import { KelvaroApp } from "./presentation/kelvaro-app";
+
+// Start-up runs strictly in order; a failing step stops it before the app view exists.
+async function start(): Promise<void> {
+  const root = document.getElementById("root");
+  if (!root) throw new Error("The page has no #root element.");
+  const store = await AppDatabase.openStore();
+  await QuoteSeeder.seedIfEmpty(store);
+  await new AppSessionRepository(store).recordTodayIfAbsent();
+  const { container, dispose } = createAppContainer(store);
+  window.addEventListener("pagehide", (event) => {
+    if (!event.persisted) dispose();
+  });
+  createRoot(root).render(
+    <StrictMode>
+      <Provider store={container}>
+        <KelvaroApp />
+      </Provider>
+    </StrictMode>,
+  );
+}
+
+void start();

@@ -1,0 +1,52 @@
+import { Dexie, type EntityTable } from "dexie";
+import type {
+  AiConversationEntity,
+  AiMessageEntity,
+  AiSettingsEntity,
+  CustomPersonaEntity,
+} from "./data/database/ai-entities";
+import type { AppSessionEntity, AppSettingsEntity, QuoteEntity } from "./data/database/app-entities";
+import type {
+  DayNoteEntity,
+  HabitEntity,
+  HabitEntryEntity,
+  HabitLimitEntity,
+  HabitScheduleEntity,
+} from "./data/database/habit-entities";
+
+/**
+ * The object store: twelve collections keyed by the auto-increment `obId`, each with a unique text
+ * `id` (the settings collections hold a single entity and have none).
+ */
+export class AppStore extends Dexie {
+  habits!: EntityTable<HabitEntity, "obId">;
+  habitEntries!: EntityTable<HabitEntryEntity, "obId">;
+  habitLimits!: EntityTable<HabitLimitEntity, "obId">;
+  habitSchedules!: EntityTable<HabitScheduleEntity, "obId">;
+  aiSettings!: EntityTable<AiSettingsEntity, "obId">;
+  dayNotes!: EntityTable<DayNoteEntity, "obId">;
+  quotes!: EntityTable<QuoteEntity, "obId">;
+  aiConversations!: EntityTable<AiConversationEntity, "obId">;
+  aiMessages!: EntityTable<AiMessageEntity, "obId">;
+  customPersonas!: EntityTable<CustomPersonaEntity, "obId">;
+  appSessions!: EntityTable<AppSessionEntity, "obId">;
+  appSettings!: EntityTable<AppSettingsEntity, "obId">;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({
+      habits: "++obId, &id",
+      habitEntries: "++obId, &id, habitId, date, [habitId+date]",
+      habitLimits: "++obId, &id, habitId",
+      habitSchedules: "++obId, &id, habitId",
+      aiSettings: "++obId",
+      dayNotes: "++obId, &id, habitId, date, [habitId+date]",
+      quotes: "++obId, &id",
+      aiConversations: "++obId, &id",
+      aiMessages: "++obId, &id, conversationId",
+      customPersonas: "++obId, &id",
+      appSessions: "++obId, &id, &date",
+      appSettings: "++obId",
+    });
+  }
+}
