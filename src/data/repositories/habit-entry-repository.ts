@@ -54,6 +54,11 @@ export class HabitEntryRepository {
     return entities.map(HabitEntryEntity.toDto);
   }
 
+  /** Every habit's entries on that day, again after every change to them. */
+  watchEntriesForDate(date: Day): Observable<HabitEntryDto[]> {
+    return liveQuery(() => this.getEntriesForDate(date));
+  }
+
   /** The habit's entries from `start` to `end`, both inclusive, oldest first. */
   async getEntriesForHabit(habitId: string, start: Day, end: Day): Promise<HabitEntryDto[]> {
     const [from, to] = [asDay(start), asDay(end)];

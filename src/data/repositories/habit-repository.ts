@@ -104,4 +104,9 @@ export class HabitRepository {
   watchAllHabits(): Observable<HabitDto[]> {
     return liveQuery(() => this.getAllHabits());
   }
+
+  /** The habit with this id, again after every change to it (null once deleted). */
+  watchHabitById(habitId: string): Observable<HabitDto | null> {
+    return liveQuery(() => this.getHabitById(habitId));
+  }
 }

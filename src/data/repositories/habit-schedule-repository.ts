@@ -1,3 +1,4 @@
+import { liveQuery, type Observable } from "dexie";
 import { asDay, type Day } from "../../domain/day";
 import type { ScheduleType } from "../../domain/enums/schedule-type";
 import type { Weekday } from "../../domain/enums/weekday";
@@ -55,6 +56,10 @@ export class HabitScheduleRepository {
     const versions = await this.store.habitSchedules.where("habitId").equals(habitId).toArray();
     const active = versions.find(isActive);
     return active ? HabitScheduleEntity.toDto(active) : null;
+  }
+
+  watchActiveScheduleForHabit(habitId: string): Observable<HabitScheduleDto | null> {
+    return liveQuery(() => this.getActiveScheduleForHabit(habitId));
   }
 
   /** Every version of the habit, oldest `effectiveFrom` first; equal starts keep store order. */
