@@ -19,7 +19,7 @@ export class HabitLimitRepository {
 
   /** The active limit of every habit that has one, keyed by habit id, in one read. */
   async getActiveLimitsByHabit(): Promise<Map<string, HabitLimitDto>> {
-    const active = await this.store.habitLimits.filter(isActive).toArray();
-    return firstPerHabit(active.map(HabitLimitEntity.toDto));
+    const limits = await this.store.habitLimits.toArray();
+    return firstPerHabit(limits.filter(isActive).map(HabitLimitEntity.toDto));
   }
 }

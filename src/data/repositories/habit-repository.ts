@@ -91,8 +91,9 @@ export class HabitRepository {
 
   /** The habits that are not archived, in the order they were created. */
   async getAllHabits(): Promise<HabitDto[]> {
-    const entities = await this.store.habits.filter((habit) => !habit.isArchived).toArray();
-    return entities.map(HabitEntity.toDto);
+    // One getAll and a filter here is far quicker than a filtering cursor over the collection.
+    const entities = await this.store.habits.toArray();
+    return entities.filter((habit) => !habit.isArchived).map(HabitEntity.toDto);
   }
 
   /** The habit with this id, archived or not. */

@@ -73,8 +73,8 @@ export class HabitScheduleRepository {
    * one read serves a whole list of habits.
    */
   async getActiveSchedulesByHabit(): Promise<Map<string, HabitScheduleDto>> {
-    const active = await this.store.habitSchedules.filter(isActive).toArray();
-    return firstPerHabit(active.map(HabitScheduleEntity.toDto));
+    const versions = await this.store.habitSchedules.toArray();
+    return firstPerHabit(versions.filter(isActive).map(HabitScheduleEntity.toDto));
   }
 }
 
