@@ -2,10 +2,7 @@ import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitEntryRepository } from "../../data/repositories/habit-entry-repository";
 import type { Day } from "../../domain/day";
 
-/**
- * The one way screens log or delete an entry. It only writes: every view of entries is a live query
- * over the rows it read, so the dashboard, entry lists and streaks refresh because the rows changed.
- */
+/** How screens log or delete an entry. It only writes: live queries over entries refresh themselves. */
 export class EntryActions {
   constructor(private readonly entries: HabitEntryRepository) {}
 
