@@ -15,9 +15,16 @@ export function entryOn(date: Day, value = 1, habitId = "h1"): HabitEntryDto {
   return new HabitEntryDto({ id: `e${counter}`, habitId, date, value, createdAt: new Date(date) });
 }
 
-/** Entries as `[dayOffset, value]` pairs relative to `from` (TODAY unless given). */
-export function entriesAt(pairs: readonly (readonly [number, number])[], from: Day = TODAY): HabitEntryDto[] {
-  return pairs.map(([days, value]) => entryOn(offset(days, from), value));
+/**
+ * Entries from a log of consecutive days ending on `end` (TODAY unless given): one token per day,
+ * separated by spaces, a number for the value logged that day or "." for no entry. "1 . 0" is an
+ * entry of 1 two days ago, nothing yesterday and an explicit zero today.
+ */
+export function logOf(log: string, end: Day = TODAY): HabitEntryDto[] {
+  const tokens = log.trim().split(/\s+/);
+  return tokens.flatMap((token, index) =>
+    token === "." ? [] : [entryOn(offset(index - tokens.length + 1, end), Number(token))],
+  );
 }
 
 export function scheduleOf(

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { entriesAt, entryOn } from "../../test/habit-fixtures";
+import { entryOn, logOf } from "../../test/habit-fixtures";
 import { dayFromParts } from "../day";
 import { getIsoYearWeek, StatisticsResult, StatisticsService } from "./statistics-service";
 
@@ -23,8 +23,7 @@ describe("StatisticsService.calculate", () => {
     ],
     ["fractions are kept unrounded", [0.5, 0.25], { sum: 0.75, average: 0.375, bestValue: 0.5 }],
   ])("%s", (_label, values, expected) => {
-    const entries = entriesAt(values.map((value, index) => [index - values.length + 1, value] as const));
-    expect(StatisticsService.calculate(entries)).toMatchObject(expected);
+    expect(StatisticsService.calculate(logOf(values.join(" ")))).toMatchObject(expected);
   });
 
   it("gives the shared empty result without entries, not a division by zero", () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { pinClock } from "../../test/clock";
-import { entriesAt, entryOn, offset, scheduleOf, TODAY } from "../../test/habit-fixtures";
+import { entryOn, logOf, scheduleOf, TODAY } from "../../test/habit-fixtures";
 import { addDays, type Day, dayFromParts, dayToIso } from "../day";
 import type { DayStatus } from "../enums/day-status";
 import { countCompletionsInWindow, StreakEngine, StreakResult, scheduleForDate } from "./streak-engine";
@@ -23,153 +24,39 @@ const monWedFri = [
 ];
 const threePerWeek = [scheduleOf({ scheduleType: "timesPerWeek", targetCount: 3 })];
 const timesPerWeekNoTarget = [scheduleOf({ scheduleType: "timesPerWeek" })];
+const twoPerWeek = [scheduleOf({ scheduleType: "timesPerWeek", targetCount: 2 })];
 const twicePerMonth = [scheduleOf({ scheduleType: "timesPerMonth", targetCount: 2 })];
 const d = (month: number, day: number) => dayFromParts(2024, month, day);
 
 // Today is Wednesday 13 March 2024; offsets count days from it. M = met, x = missed, - = not scheduled.
 describe("StreakEngine.calculate", () => {
-  it.each<[string, [number, number][], HabitScheduleDto[], number, number, string]>([
-    [
-      "a daily run up to yesterday leaves today open",
-      [
-        [-2, 1],
-        [-1, 1],
-      ],
-      daily,
-      2,
-      2,
-      "MMx",
-    ],
-    [
-      "an explicit zero today closes the day",
-      [
-        [-2, 1],
-        [-1, 1],
-        [0, 0],
-      ],
-      daily,
-      0,
-      2,
-      "MMx",
-    ],
-    ["any value above 0 is done, whatever the target", [[0, 0.5]], daily, 1, 1, "M"],
-    [
-      "a negative value is not done",
-      [
-        [-1, 1],
-        [0, -2],
-      ],
-      daily,
-      0,
-      1,
-      "Mx",
-    ],
-    ["an entry today alone", [[0, 1]], daily, 1, 1, "M"],
-    [
-      "a gap ends the current run but not the longest",
-      [
-        [-5, 1],
-        [-4, 1],
-        [-3, 1],
-        [-1, 1],
-      ],
-      daily,
-      1,
-      3,
-      "MMMxMx",
-    ],
-    // Fri 8, Sat, Sun, Mon 11, Tue, Wed 13
-    [
-      "unscheduled weekdays neither extend nor break",
-      [
-        [-5, 1],
-        [-2, 1],
-        [0, 1],
-      ],
-      monWedFri,
-      3,
-      3,
-      "M--M-M",
-    ],
-    [
-      "a blank scheduled weekday breaks",
-      [
-        [-5, 1],
-        [0, 1],
-      ],
-      monWedFri,
-      1,
-      1,
-      "M--x-M",
-    ],
-    [
-      "a logged unscheduled weekday stays neutral",
-      [
-        [-5, 1],
-        [-4, 1],
-        [-2, 1],
-      ],
-      monWedFri,
-      2,
-      2,
-      "M--M-x",
-    ],
-    // Week of Mon 4 – Sun 10 is over; the week of Mon 11 is running.
-    [
-      "a finished week short of its quota: every blank day missed",
-      [
-        [-9, 1],
-        [-7, 1],
-      ],
-      threePerWeek,
-      0,
-      1,
-      "MxMxxxx---",
-    ],
-    ["a running week's blank days are neutral", [[-2, 1]], threePerWeek, 1, 1, "M--"],
-    [
-      "a week that reached its quota has no missed day",
-      [
-        [-9, 1],
-        [-8, 1],
-        [-5, 1],
-      ],
-      threePerWeek,
-      3,
-      3,
-      "MM--M-----",
-    ],
-    [
-      "an explicit zero in a running week stays neutral",
-      [
-        [-2, 1],
-        [0, 0],
-      ],
-      threePerWeek,
-      1,
-      1,
-      "M--",
-    ],
-    ["an absent target count means once a week", [[-9, 1]], timesPerWeekNoTarget, 1, 1, "M---------"],
-    // The week began on Mon 4, before the first entry on Wed 6: two completions reach the quota of 2.
-    [
-      "a period begun before the first entry counts what it finds",
-      [
-        [-7, 1],
-        [-6, 1],
-      ],
-      [scheduleOf({ scheduleType: "timesPerWeek", targetCount: 2 })],
-      2,
-      2,
-      "MM------",
-    ],
-    // February ended one short; March is running.
-    ["a finished month short of its quota", [[-15, 1]], twicePerMonth, 0, 1, `Mxx${"-".repeat(13)}`],
-  ])("%s", (_label, pairs, history, current, longest, heatmap) => {
-    const entries = entriesAt(pairs);
+  // Logs run day by day up to today: a value, or "." for no entry.
+  // biome-ignore format: a table reads best one case per line
+  it.each<[string, string, HabitScheduleDto[], number, number, string]>([
+    ["a daily run up to yesterday leaves today open", "1 1 .", daily, 2, 2, "MMx"],
+    ["an explicit zero today closes the day", "1 1 0", daily, 0, 2, "MMx"],
+    ["any value above 0 is done, whatever the target", "0.5", daily, 1, 1, "M"],
+    ["a negative value is not done", "1 -2", daily, 0, 1, "Mx"],
+    ["an entry today alone", "1", daily, 1, 1, "M"],
+    ["a gap ends the current run but not the longest", "1 1 1 . 1 .", daily, 1, 3, "MMMxMx"],
+    // From Friday 8 March.
+    ["unscheduled weekdays neither extend nor break", "1 . . 1 . 1", monWedFri, 3, 3, "M--M-M"],
+    ["a blank scheduled weekday breaks", "1 . . . . 1", monWedFri, 1, 1, "M--x-M"],
+    ["a logged unscheduled weekday stays neutral", "1 1 . 1 . .", monWedFri, 2, 2, "M--M-x"],
+    // From Monday 4 March: that week is over, the week of Monday 11 is running.
+    ["a finished week short of its quota: every blank day missed", "1 . 1 . . . . . . .", threePerWeek, 0, 1, "MxMxxxx---"],
+    ["a running week's blank days are neutral", "1 . .", threePerWeek, 1, 1, "M--"],
+    ["a week that reached its quota has no missed day", "1 1 . . 1 . . . . .", threePerWeek, 3, 3, "MM--M-----"],
+    ["an explicit zero in a running week stays neutral", "1 . 0", threePerWeek, 1, 1, "M--"],
+    ["an absent target count means once a period", "1 . . . . . . . . .", timesPerWeekNoTarget, 1, 1, "M---------"],
+    // From Wednesday 6 March: the week began before the first entry, and 2 reach the quota of 2.
+    ["a period begun before the first entry counts what it finds", "1 1 . . . . . .", twoPerWeek, 2, 2, "MM------"],
+    // From Tuesday 27 February: February ended one short, March is running.
+    ["a finished month short of its quota", `1${" .".repeat(15)}`, twicePerMonth, 0, 1, `Mxx${"-".repeat(13)}`],
+  ])("%s", (_label, log, history, current, longest, heatmap) => {
+    const entries = logOf(log);
     const result = StreakEngine.calculate(entries, history, TODAY);
-    const first = offset(Math.min(...pairs.map(([days]) => days)));
-    expect(picture(result, first)).toBe(heatmap);
+    expect(picture(result, (entries[0] as HabitEntryDto).date)).toBe(heatmap);
     expect([result.currentStreak, result.longestStreak]).toEqual([current, longest]);
   });
 
@@ -218,6 +105,13 @@ describe("StreakEngine.calculate", () => {
     expect(picture(result, dayFromParts(2024, 12, 30), today)).toBe("Mx-----");
   });
 
+  it("keeps a period ending today running", () => {
+    const sunday = d(3, 10);
+    const result = StreakEngine.calculate(logOf("1 . . . . . .", sunday), threePerWeek, sunday);
+    expect(picture(result, d(3, 4), sunday)).toBe("M------");
+    expect(result.currentStreak).toBe(1);
+  });
+
   it("runs a week across New Year as one period", () => {
     // Mon 30 Dec 2024 – Sun 5 Jan 2025, three a week: two completions, so the finished week is short.
     const today = dayFromParts(2025, 1, 7);
@@ -227,35 +121,12 @@ describe("StreakEngine.calculate", () => {
   });
 
   it("takes entries in any order, the last of a date after sorting winning", () => {
-    const ordered = StreakEngine.calculate(
-      entriesAt([
-        [-2, 1],
-        [-1, 1],
-        [0, 1],
-      ]),
-      daily,
-      TODAY,
-    );
-    const shuffled = StreakEngine.calculate(
-      entriesAt([
-        [0, 1],
-        [-2, 1],
-        [-1, 1],
-      ]),
-      daily,
-      TODAY,
-    );
-    expect(shuffled.equals(ordered)).toBe(true);
-    const duplicated = StreakEngine.calculate(
-      entriesAt([
-        [-1, 1],
-        [-2, 1],
-        [-1, 0],
-      ]),
-      daily,
-      TODAY,
-    );
-    expect(picture(duplicated, offset(-2))).toBe("Mxx");
+    const ordered = logOf("1 1 1");
+    const result = StreakEngine.calculate(ordered, daily, TODAY);
+    expect(StreakEngine.calculate([...ordered].reverse(), daily, TODAY).equals(result)).toBe(true);
+    const [twoDaysAgo, yesterday] = ordered as [HabitEntryDto, HabitEntryDto];
+    const duplicated = [yesterday, twoDaysAgo, entryOn(yesterday.date, 0)];
+    expect(picture(StreakEngine.calculate(duplicated, daily, TODAY), twoDaysAgo.date)).toBe("Mxx");
   });
 
   it("takes today from the local clock by default", () => {
