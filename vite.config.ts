@@ -9,5 +9,6 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     // A stray .only must never let CI pass on a subset.
     allowOnly: false,
+    benchmark: { include: ["src/**/*.bench.ts"] },
   },
 });
