@@ -120,4 +120,14 @@ describe("HabitEntryRepository reads and deletes", () => {
     await expect.poll(() => seen.at(-1)).toEqual([daysAgo(7), daysAgo(2), daysAgo(1), today]);
     subscription.unsubscribe();
   });
+
+  it("reads every habit's entries up to a day, inclusive, oldest first", async () => {
+    const { entries, run, read, daysAgo } = await logged();
+    const found = await entries.getAllEntriesUpTo(daysAgo(1));
+    expect(found.map((e) => [e.habitId, e.date])).toEqual([
+      [run, daysAgo(2)],
+      [run, daysAgo(1)],
+      [read, daysAgo(1)],
+    ]);
+  });
 });

@@ -70,6 +70,12 @@ export class HabitEntryRepository {
     return entities.map(HabitEntryEntity.toDto);
   }
 
+  /** Every habit's entries up to `end` (inclusive), oldest first: one read for a whole habit list. */
+  async getAllEntriesUpTo(end: Day): Promise<HabitEntryDto[]> {
+    const entities = await this.store.habitEntries.where("date").belowOrEqual(asDay(end)).toArray();
+    return entities.map(HabitEntryEntity.toDto);
+  }
+
   /** All entries of the habit, oldest first; emits at once and after every change to them. */
   watchEntriesForHabit(habitId: string): Observable<HabitEntryDto[]> {
     return liveQuery(async () => {

@@ -1,0 +1,169 @@
+import { describe, expect, it } from "vitest";
+import type { HabitEntryEntity } from "../../data/database/habit-entities";
+import { addDays, type Day } from "../../domain/day";
+import { DateRange } from "../../domain/models/date-range";
+import type { AppStore } from "../../store-model";
+import { pinClock } from "../../test/clock";
+import { createHabits } from "../../test/habits";
+import { openTestStore } from "../../test/test-store";
+import { containerFor, watchProvider } from "../../test/watch-provider";
+import {
+  allHabitCompletionStatsProvider,
+  habitStatisticsProvider,
+  habitStreakProvider,
+  userRankProvider,
+} from "./analytics-providers";
+import { currentDayProvider } from "./day-providers";
+import { entryActionsProvider } from "./habit-providers";
+
+/** Stores entries directly (no future-day check), one per day. */
+async function putEntries(store: AppStore, habitId: string, days: readonly Day[], value = 1) {
+  const entities: HabitEntryEntity[] = days.map((date) => ({
+    id: crypto.randomUUID(),
+    habitId,
+    date,
+    value,
+    createdAt: date,
+  }));
+  await store.habitEntries.bulkAdd(entities);
+}
+
+const daysFrom = (start: Day, count: number): Day[] =>
+  Array.from({ length: count }, (_, i) => addDays(start, i));
+
+async function openedOn(store: AppStore, count: number, today: Day) {
+  await store.appSessions.bulkAdd(
+    daysFrom(addDays(today, -count + 1), count).map((date) => ({
+      id: crypto.randomUUID(),
+      date,
+      createdAt: date,
+    })),
+  );
+}
+
+/**
+ * Two daily habits created on Monday 4 March 2024; today is Wednesday 13 March (10 active days) and the
+ * app was opened on 100 days. Run is done every day but today, Read every day.
+ */
+async function twoHabitsTenDaysOld() {
+  const store = await openTestStore();
+  pinClock(2024, 3, 4, 9);
+  const [run, read] = await createHabits(
+    store,
+    { name: "Run" },
+    { name: "Read" },
+    { name: "Once", isOneTime: true },
+  );
+  if (!run || !read) throw new Error("no habits");
+  const clock = pinClock(2024, 3, 13, 9);
+  await putEntries(store, run.id, daysFrom(clock.daysAgo(9), 9));
+  await putEntries(store, read.id, daysFrom(clock.daysAgo(9), 10));
+  await openedOn(store, 100, clock.today);
+  return { store, container: containerFor(store), run: run.id, read: read.id, ...clock };
+}
+
+describe("analytics providers", () => {
+  it("refresh the logged habit's streak, the completion stats and the rank, and not another habit's streak", async () => {
+    const { container, run, read, today } = await twoHabitsTenDaysOld();
+    const runStreak = watchProvider(container, habitStreakProvider(run));
+    const readStreak = watchProvider(container, habitStreakProvider(read));
+    const stats = watchProvider(container, allHabitCompletionStatsProvider);
+    const rank = watchProvider(container, userRankProvider);
+    await expect.poll(() => runStreak.latest()?.currentStreak).toBe(9);
+    await expect.poll(() => readStreak.latest()?.currentStreak).toBe(10);
+    await expect.poll(() => rank.latest()).toBe("chosenOne");
+    // The one-time task is left out; Run is at 9 of 10 days, below the 95 % of the top rank.
+    expect(stats.latest()?.map((s) => [s.completedDays, s.activeDays])).toEqual([
+      [9, 10],
+      [10, 10],
+    ]);
+
+    await container.get(entryActionsProvider).logEntry(run, today, 1);
+    await expect.poll(() => runStreak.latest()?.currentStreak).toBe(10);
+    await expect.poll(() => rank.latest()).toBe("quorvane");
+    expect(stats.latest()?.map((s) => s.completedDays)).toEqual([10, 10]);
+    expect(readStreak.values).toHaveLength(1);
+  });
+
+  it("judge streaks only on the last 365 days up to today", async () => {
+    const store = await openTestStore();
+    const { today } = pinClock(2024, 3, 13, 9);
+    const [habit] = await createHabits(store, {});
+    if (!habit) throw new Error("no habit");
+    await store.habitSchedules
+      .where("habitId")
+      .equals(habit.id)
+      .modify({ effectiveFrom: addDays(today, -500) });
+    await putEntries(store, habit.id, daysFrom(addDays(today, -399), 400));
+    const streak = watchProvider(containerFor(store), habitStreakProvider(habit.id));
+    await expect.poll(() => streak.latest()?.heatmap.size).toBe(366);
+    expect([streak.latest()?.currentStreak, streak.latest()?.longestStreak]).toEqual([366, 366]);
+  });
+
+  it("move on with the calendar day", async () => {
+    const { container, read } = await twoHabitsTenDaysOld();
+    const streak = watchProvider(container, habitStreakProvider(read));
+    const stats = watchProvider(container, allHabitCompletionStatsProvider);
+    await expect.poll(() => streak.latest()?.heatmap.size).toBe(10);
+    await expect.poll(() => stats.latest()?.map((s) => s.activeDays)).toEqual([10, 10]);
+
+    container.set(currentDayProvider, addDays(container.get(currentDayProvider), 1));
+    // The new day is still open, so Read keeps its streak.
+    await expect.poll(() => streak.latest()?.heatmap.size).toBe(11);
+    expect(streak.latest()?.currentStreak).toBe(10);
+    await expect.poll(() => stats.latest()?.map((s) => s.activeDays)).toEqual([11, 11]);
+  });
+
+  it("show a habit's unreadable schedule as its streak's error state, and only its own", async () => {
+    const { store, container, run, read } = await twoHabitsTenDaysOld();
+    await store.habitSchedules.where("habitId").equals(run).modify({ scheduleType: "Fortnightly" });
+    const broken = watchProvider(container, habitStreakProvider(run));
+    const fine = watchProvider(container, habitStreakProvider(read));
+    await expect
+      .poll(() => (broken.error() as Error | undefined)?.message)
+      .toBe("Invalid ScheduleType value: Fortnightly");
+    await expect.poll(() => fine.latest()?.currentStreak).toBe(10);
+  });
+
+  it("compute statistics over the range's entries and follow new ones", async () => {
+    const { container, read, today, daysAgo } = await twoHabitsTenDaysOld();
+    const range = new DateRange(daysAgo(4), daysAgo(1));
+    expect(habitStatisticsProvider(read, new DateRange(daysAgo(4), daysAgo(1)))).toBe(
+      habitStatisticsProvider(read, range),
+    );
+    expect(habitStatisticsProvider(read, new DateRange(daysAgo(4), today))).not.toBe(
+      habitStatisticsProvider(read, range),
+    );
+    const statistics = watchProvider(container, habitStatisticsProvider(read, range));
+    await expect.poll(() => statistics.latest()?.sum).toBe(4);
+
+    await container.get(entryActionsProvider).logEntry(read, daysAgo(2), 5);
+    await expect.poll(() => statistics.latest()?.sum).toBe(8);
+    expect(statistics.latest()?.bestValue).toBe(5);
+  });
+
+  it("count completion from the creation day and over the active schedule's weekdays", async () => {
+    const store = await openTestStore();
+    pinClock(2024, 3, 4, 9);
+    const [mondays] = await createHabits(store, {
+      scheduleType: "specificWeekdays",
+      scheduledWeekdays: ["monday"],
+    });
+    if (!mondays) throw new Error("no habit");
+    const { today } = pinClock(2024, 3, 13, 9);
+    // 1 March is before creation; 4 and 11 March are the two Mondays since.
+    await putEntries(store, mondays.id, [addDays(today, -12), addDays(today, -9), addDays(today, -2)]);
+    const stats = watchProvider(containerFor(store), allHabitCompletionStatsProvider);
+    await expect.poll(() => stats.latest()?.map((s) => [s.completedDays, s.activeDays])).toEqual([[2, 2]]);
+  });
+
+  it("drop a streak member once nothing watches it", async () => {
+    const { container, run } = await twoHabitsTenDaysOld();
+    const streak = watchProvider(container, habitStreakProvider(run));
+    await expect.poll(() => streak.values).toHaveLength(1);
+    expect([...habitStreakProvider.getParams()]).toContain(run);
+    streak.unsubscribe();
+    await Promise.resolve();
+    expect([...habitStreakProvider.getParams()]).not.toContain(run);
+  });
+});
