@@ -49,6 +49,9 @@ const centred: CSSProperties = {
   pointerEvents: "none",
 };
 
+// Colours go in inline styles throughout: they change every animation frame, and sx would add a class per value.
+const checkSize = { fontSize: 32 } as const;
+
 const oneLine: CSSProperties = {
   maxWidth: "100%",
   overflow: "hidden",
@@ -216,7 +219,7 @@ export function HabitCompletionButton({
     if (isBoolean) {
       content = isCompleted ? (
         <span style={centred}>
-          <CheckIcon sx={{ fontSize: 32, color: toCssRgba(onColor) }} />
+          <CheckIcon sx={checkSize} style={{ color: toCssRgba(onColor) }} />
         </span>
       ) : (
         <Dash fontSize={22} color={habitColor} />
@@ -244,7 +247,7 @@ export function HabitCompletionButton({
           {dashOpacity > 0 ? <Dash fontSize={22} color={habitColor} opacity={dashOpacity} /> : null}
           {check > 0 ? (
             <span style={{ ...centred, opacity: check, transform: `scale(${easeOutBack(check)})` }}>
-              <CheckIcon sx={{ fontSize: 32, color: toCssRgba(foreground) }} />
+              <CheckIcon sx={checkSize} style={{ color: toCssRgba(foreground) }} />
             </span>
           ) : null}
         </>
@@ -276,7 +279,6 @@ export function HabitCompletionButton({
         borderRadius: `${borderRadius}px`,
         overflow: "hidden",
       }}
-      // Inline, not sx: the fill changes every animation frame and sx would add a class per value.
       style={{ backgroundColor: toCssRgba(fill), color: toCssRgba(onColor) }}
     >
       {effectsEnabled ? (
