@@ -10,6 +10,5 @@ export default defineConfig({
     benchmark: { include: ["src/**/*.bench.ts"] },
     // A stray .only must never let CI pass on a subset.
     allowOnly: false,
-    benchmark: { include: ["src/**/*.bench.ts"] },
   },
 });
