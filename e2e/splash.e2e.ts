@@ -1,0 +1,93 @@
+import { expect, type Page, test } from "@playwright/test";
+import { waitForServiceWorker } from "./support/app-setup";
+import { readCollection } from "./support/store";
+
+const quote = (page: Page) => page.getByTestId("splash-quote");
+const author = (page: Page) => page.getByTestId("splash-author");
+const homeTitle = (page: Page) => page.getByRole("heading", { name: "Kelvaro" });
+
+/** Counts the router's history writes to "/home", which a double navigation would repeat. */
+async function countHomeNavigations(page: Page) {
+  await page.addInitScript(() => {
+    const counted = window as unknown as { homeNavigations: number };
+    counted.homeNavigations = 0;
+    for (const method of ["pushState", "replaceState"] as const) {
+      const original = history[method].bind(history);
+      history[method] = (state, unused, url) => {
+        if (String(url ?? "").endsWith("/home")) counted.homeNavigations += 1;
+        original(state, unused, url);
+      };
+    }
+  });
+  return () => page.evaluate(() => (window as unknown as { homeNavigations: number }).homeNavigations);
+}
+
+test("the app opens on the splash with a seeded quote and reaches home about 2.5 s later", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByRole("img", { name: "Kelvaro" })).toBeVisible();
+
+  const seeds = await readCollection<{ text: string; author: string }>(page, "quotes");
+  await expect(quote(page)).toBeVisible();
+  const shownAt = Date.now();
+  const text = await quote(page).textContent();
+  const seed = seeds.find((candidate) => `"${candidate.text}"` === text);
+  expect(seed, `${text} is one of the seeded quotes`).toBeDefined();
+  await expect(author(page)).toHaveText(`— ${seed?.author}`);
+
+  await page.waitForURL(/\/home$/, { timeout: 5000 });
+  const elapsed = Date.now() - shownAt;
+  expect(elapsed).toBeGreaterThan(2000);
+  expect(elapsed).toBeLessThan(3500);
+  await expect(homeTitle(page)).toBeVisible();
+});
+
+test("a tap on the splash leads home at once, and the timer then does nothing", async ({ page }) => {
+  const homeNavigations = await countHomeNavigations(page);
+  await page.goto("/");
+  await expect(quote(page)).toBeVisible();
+  const tappedAt = Date.now();
+  await page.getByTestId("splash-screen").tap();
+  await expect(homeTitle(page)).toBeVisible();
+  expect(Date.now() - tappedAt).toBeLessThan(1500);
+
+  await page.waitForTimeout(3000);
+  await expect(page).toHaveURL(/\/home$/);
+  expect(await homeNavigations()).toBe(1);
+});
+
+test("lays the splash out as a centred logo card over the quote", async ({ page }) => {
+  await page.goto("/splash");
+  await expect(quote(page)).toBeVisible();
+  const card = await page.getByTestId("splash-logo").boundingBox();
+  const text = await quote(page).boundingBox();
+  if (!card || !text) throw new Error("splash not laid out");
+  // 412 × 0.65, height × 8 / 7.
+  expect(card.width).toBeCloseTo(267.8, 0);
+  expect(card.height).toBeCloseTo((267.8 * 8) / 7, 0);
+  expect(card.x + card.width / 2).toBeCloseTo(206, 0);
+  expect(text.y - (card.y + card.height)).toBeCloseTo(32, 0);
+  expect(text.width).toBeLessThanOrEqual(340);
+  await expect(quote(page)).toHaveCSS("font-style", "italic");
+  await expect(quote(page)).toHaveCSS("font-size", "15px");
+  await expect(page.getByTestId("splash-screen")).toHaveCSS("background-color", "rgb(15, 17, 21)");
+});
+
+test("after one visit the app starts with the network off", async ({ page, context }) => {
+  await page.goto("/");
+  await waitForServiceWorker(page);
+  await page.waitForURL(/\/home$/);
+
+  await context.setOffline(true);
+  await page.goto("/");
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(quote(page)).toBeVisible();
+  await expect(page.getByRole("img", { name: "Kelvaro" })).toHaveJSProperty("complete", true);
+  expect(
+    await page.getByRole("img", { name: "Kelvaro" }).evaluate((img: HTMLImageElement) => img.naturalWidth),
+  ).toBe(700);
+  await page.getByTestId("splash-screen").tap();
+  await expect(homeTitle(page)).toBeVisible();
+});
