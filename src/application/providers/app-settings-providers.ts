@@ -1,16 +1,11 @@
-import { liveQuery } from "dexie";
+import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
-import { AppSettingsEntity } from "../../data/database/app-entities";
-import { AppSettingsDto } from "../../data/models/dtos/app-settings-dto";
+import { AppSettingsRepository } from "../../data/repositories/app-settings-repository";
 import { openStoreOr } from "./store-providers";
 
-// Temporary stand-in until the settings repository lands; same export, same stream semantics.
-export const appSettingsProvider = atomWithObservable((get) => {
-  const store = openStoreOr(get);
-  return liveQuery(async () => {
-    const first = await store.appSettings.toCollection().first();
-    return first
-      ? AppSettingsEntity.toDto(first)
-      : new AppSettingsDto({ themeMode: "dark", updatedAt: new Date(), enableCompletionEffects: false });
-  });
-});
+export const appSettingsRepositoryProvider = atom((get) => new AppSettingsRepository(openStoreOr(get)));
+
+/** The app-wide settings (the defaults while none are saved), following every save. */
+export const appSettingsProvider = atomWithObservable((get) =>
+  get(appSettingsRepositoryProvider).watchSettings(),
+);

@@ -1,4 +1,46 @@
 import { atom } from "jotai";
+import { atomWithDefault } from "jotai/utils";
+import { type Day, todayLocal } from "../../domain/day";
+import type { AppLifecycle } from "../../platform/lifecycle/app-lifecycle";
+import { BrowserAppLifecycle } from "../../platform/lifecycle/browser-app-lifecycle";
+import { DayChangeController } from "../services/day-change-controller";
+import { appSessionRepositoryProvider } from "./app-session-providers";
 
-// Temporary stand-in until the day change controller lands; the app view only keeps it alive.
-export const dayChangeControllerProvider = atom(null);
+/**
+ * Today's local day. The store cannot tell when the calendar moves on, so everything that depends on
+ * "today" reads this, and the day change controller advances it.
+ */
+export const currentDayProvider = atomWithDefault<Day>(() => todayLocal());
+
+/** The app's lifecycle notifications; tests put an in-memory one here. */
+export const appLifecycleProvider = atomWithDefault<AppLifecycle>(() => new BrowserAppLifecycle());
+
+const runningController = atom<DayChangeController | null>(null);
+
+/**
+ * The day change controller: it runs while something watches this provider (the app view does, for
+ * the whole run) and is disposed when the last watcher goes.
+ */
+export const dayChangeControllerProvider = atom(
+  (get) => get(runningController),
+  (get, set, command: "start" | "stop") => {
+    get(runningController)?.dispose();
+    if (command === "stop") {
+      set(runningController, null);
+      return;
+    }
+    const sessions = get(appSessionRepositoryProvider);
+    set(
+      runningController,
+      new DayChangeController({
+        lifecycle: get(appLifecycleProvider),
+        onDayChanged: (today) => set(currentDayProvider, today),
+        recordAppSession: () => sessions.recordTodayIfAbsent(),
+      }),
+    );
+  },
+);
+dayChangeControllerProvider.onMount = (command) => {
+  command("start");
+  return () => command("stop");
+};

@@ -1,0 +1,87 @@
+import type { HabitDto } from "../../data/models/dtos/habit-dto";
+import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
+import type { HabitLimitDto } from "../../data/models/dtos/habit-limit-dto";
+import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
+import { type Day, dayOfLocal } from "../../domain/day";
+import type { DayStatus } from "../../domain/enums/day-status";
+import { Weekday } from "../../domain/enums/weekday";
+import { HabitDayStatus } from "../../domain/models/habit-day-status";
+
+/**
+ * Whether the habit belongs on today's list: not archived, created on or before today, and, for a
+ * completed one-time task, completed today rather than on an earlier day. Both instants are compared
+ * by their local dates.
+ */
+export function isListedOn(habit: HabitDto, today: Day): boolean {
+  if (habit.isArchived) return false;
+  if (dayOfLocal(habit.createdAt) > today) return false;
+  if (habit.isOneTime && habit.completedAt !== null && dayOfLocal(habit.completedAt) < today) return false;
+  return true;
+}
+
+/** The home screen's rule: only the active version counts, and a weekly or monthly quota is due every day. */
+export function isScheduledOn(habit: HabitDto, activeSchedule: HabitScheduleDto | null, today: Day): boolean {
+  if (habit.isOneTime) return true;
+  if (activeSchedule === null) return false;
+  switch (activeSchedule.scheduleType) {
+    case "daily":
+    case "timesPerWeek":
+    case "timesPerMonth":
+      return true;
+    case "specificWeekdays":
+      return activeSchedule.scheduledWeekdays?.includes(Weekday.ofDay(today)) ?? false;
+  }
+}
+
+/** Today's status; the target plays no part, only an active limit's minimum can make a day partial. */
+export function dayStatusOf(
+  habit: HabitDto,
+  isScheduledToday: boolean,
+  entry: HabitEntryDto | null,
+  activeLimit: HabitLimitDto | null,
+): DayStatus {
+  if (!isScheduledToday) return "notScheduled";
+  if (habit.isOneTime && habit.completedAt !== null) return "met";
+  if (entry === null || entry.value <= 0) return "missed";
+  if (activeLimit?.minValue == null) return "met";
+  return entry.value < activeLimit.minValue ? "partiallyMet" : "met";
+}
+
+/** Orders by code units, so every capital sorts before every lower-case letter. */
+export function compareNames(a: string, b: string): number {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
+
+export interface TodayDashboardRows {
+  /** The non-archived habits in store order. */
+  habits: readonly HabitDto[];
+  /** Every entry dated today, in store order. */
+  todaysEntries: readonly HabitEntryDto[];
+  activeSchedules: ReadonlyMap<string, HabitScheduleDto>;
+  activeLimits: ReadonlyMap<string, HabitLimitDto>;
+}
+
+/** Today's row of every listed habit, sorted by name. */
+export function buildTodayDashboard(rows: TodayDashboardRows, today: Day): HabitDayStatus[] {
+  // Should a habit have two entries today, the later one in store order wins.
+  const entryByHabit = new Map(rows.todaysEntries.map((entry) => [entry.habitId, entry]));
+  const dashboard: HabitDayStatus[] = [];
+  for (const habit of rows.habits) {
+    if (!isListedOn(habit, today)) continue;
+    const activeSchedule = rows.activeSchedules.get(habit.id) ?? null;
+    const activeLimit = rows.activeLimits.get(habit.id) ?? null;
+    const entry = entryByHabit.get(habit.id) ?? null;
+    const isScheduledToday = isScheduledOn(habit, activeSchedule, today);
+    dashboard.push(
+      new HabitDayStatus({
+        habit,
+        entry,
+        isScheduledToday,
+        status: dayStatusOf(habit, isScheduledToday, entry, activeLimit),
+        activeSchedule,
+        activeLimit,
+      }),
+    );
+  }
+  return dashboard.sort((a, b) => compareNames(a.habit.name, b.habit.name));
+}

@@ -1,0 +1,83 @@
+import { Dexie, liveQuery, type Observable } from "dexie";
+import { asDay, type Day, todayLocal } from "../../domain/day";
+import { habitNotFound } from "../../domain/state-error";
+import type { AppStore } from "../../store-model";
+import { HabitEntryEntity } from "../database/habit-entities";
+import type { HabitEntryDto } from "../models/dtos/habit-entry-dto";
+
+export const futureEntryMessage = "Cannot create entry for future date.";
+
+/** The values logged per habit and day; at most one entry per habit and day. */
+export class HabitEntryRepository {
+  constructor(private readonly store: AppStore) {}
+
+  /**
+   * Stores the value for the habit on that day: a later day than today (local) is refused before
+   * anything is read; an existing entry keeps its id and `createdAt`. Look-up and write share one
+   * transaction, so two quick taps can never leave two entries for one day.
+   */
+  upsertEntry(habitId: string, date: Day, value: number): Promise<HabitEntryDto> {
+    const day = asDay(date);
+    if (day > todayLocal()) return Promise.reject(new RangeError(futureEntryMessage));
+    const { habitEntries, habits } = this.store;
+    return this.store.transaction("rw", habitEntries, habits, async () => {
+      const existing = await habitEntries.where("[habitId+date]").equals([habitId, day]).first();
+      let entity: HabitEntryEntity;
+      if (existing) {
+        const { note: _dropped, ...kept } = existing;
+        entity = { ...kept, value };
+      } else {
+        const habit = await habits.where("id").equals(habitId).first();
+        if (!habit) throw habitNotFound(habitId);
+        entity = {
+          id: crypto.randomUUID(),
+          habitId,
+          date: day,
+          value,
+          createdAt: Date.now(),
+          habitEntityId: habit.obId,
+        };
+      }
+      await habitEntries.put(entity);
+      return HabitEntryEntity.toDto(entity);
+    });
+  }
+
+  /** Removes the entry with this id; an unknown id is ignored. */
+  async deleteEntry(entryId: string): Promise<void> {
+    await this.store.habitEntries.where("id").equals(entryId).delete();
+  }
+
+  /** Every habit's entries on that day, in store order. */
+  async getEntriesForDate(date: Day): Promise<HabitEntryDto[]> {
+    const entities = await this.store.habitEntries.where("date").equals(asDay(date)).toArray();
+    return entities.map(HabitEntryEntity.toDto);
+  }
+
+  /** Every habit's entries on that day, again after every change to them. */
+  watchEntriesForDate(date: Day): Observable<HabitEntryDto[]> {
+    return liveQuery(() => this.getEntriesForDate(date));
+  }
+
+  /** The habit's entries from `start` to `end`, both inclusive, oldest first. */
+  async getEntriesForHabit(habitId: string, start: Day, end: Day): Promise<HabitEntryDto[]> {
+    const [from, to] = [asDay(start), asDay(end)];
+    if (from > to) return [];
+    const entities = await this.store.habitEntries
+      .where("[habitId+date]")
+      .between([habitId, from], [habitId, to], true, true)
+      .toArray();
+    return entities.map(HabitEntryEntity.toDto);
+  }
+
+  /** All entries of the habit, oldest first; emits at once and after every change to them. */
+  watchEntriesForHabit(habitId: string): Observable<HabitEntryDto[]> {
+    return liveQuery(async () => {
+      const entities = await this.store.habitEntries
+        .where("[habitId+date]")
+        .between([habitId, Dexie.minKey], [habitId, Dexie.maxKey])
+        .toArray();
+      return entities.map(HabitEntryEntity.toDto);
+    });
+  }
+}

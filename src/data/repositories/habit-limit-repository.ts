@@ -1,0 +1,25 @@
+import type { AppStore } from "../../store-model";
+import { HabitLimitEntity } from "../database/habit-entities";
+import type { HabitLimitDto } from "../models/dtos/habit-limit-dto";
+import { firstPerHabit } from "./habit-schedule-repository";
+
+const isActive = (entity: HabitLimitEntity) =>
+  entity.effectiveTo === undefined || entity.effectiveTo === null;
+
+/** The minimum/maximum limits of numeric habits; the app only reads them. */
+export class HabitLimitRepository {
+  constructor(private readonly store: AppStore) {}
+
+  /** The first limit of the habit in store order that is still open, or null. */
+  async getActiveLimitForHabit(habitId: string): Promise<HabitLimitDto | null> {
+    const limits = await this.store.habitLimits.where("habitId").equals(habitId).toArray();
+    const active = limits.find(isActive);
+    return active ? HabitLimitEntity.toDto(active) : null;
+  }
+
+  /** The active limit of every habit that has one, keyed by habit id, in one read. */
+  async getActiveLimitsByHabit(): Promise<Map<string, HabitLimitDto>> {
+    const active = await this.store.habitLimits.filter(isActive).toArray();
+    return firstPerHabit(active.map(HabitLimitEntity.toDto));
+  }
+}

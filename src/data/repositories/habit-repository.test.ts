@@ -1,0 +1,190 @@
+import { describe, expect, it, vi } from "vitest";
+import { dayFromParts, dayToIso } from "../../domain/day";
+import { StateError } from "../../domain/state-error";
+import type { AppStore } from "../../store-model";
+import { pinClock } from "../../test/clock";
+import { createHabits, habitRepositoryOn, newHabit } from "../../test/habits";
+import { openTestStore } from "../../test/test-store";
+import type { HabitEntity } from "../database/habit-entities";
+import { HabitDto } from "../models/dtos/habit-dto";
+import { HabitRepository } from "./habit-repository";
+import { HabitScheduleRepository } from "./habit-schedule-repository";
+
+const day = dayFromParts(2024, 3, 5);
+
+/** Every row of the habit-side collections, for before/after comparisons. */
+async function snapshot(store: AppStore) {
+  return {
+    habits: await store.habits.toArray(),
+    entries: await store.habitEntries.toArray(),
+    schedules: await store.habitSchedules.toArray(),
+    limits: await store.habitLimits.toArray(),
+    notes: await store.dayNotes.toArray(),
+  };
+}
+
+/** Gives a habit one row in every child collection. */
+async function addChildren(store: AppStore, habitId: string) {
+  await store.habitEntries.add({ id: `e-${habitId}`, habitId, date: day, value: 1, createdAt: 1 });
+  await store.habitLimits.add({ id: `l-${habitId}`, habitId, minValue: 2, effectiveFrom: day });
+  await store.dayNotes.add({ id: `n-${habitId}`, habitId, date: day, note: "x", createdAt: 1, updatedAt: 1 });
+}
+
+describe("HabitRepository.createHabit", () => {
+  it("stores the habit with one open schedule version starting on the UTC date of creation", async () => {
+    const store = await openTestStore();
+    // 23:30 local is already the next UTC date west of UTC, still the same one east of it.
+    const { now } = pinClock(2024, 3, 5, 23, 30);
+    const repository = habitRepositoryOn(store);
+    const habit = await repository.createHabit(
+      newHabit({ scheduleType: "specificWeekdays", scheduledWeekdays: ["friday", "monday"] }),
+    );
+
+    expect(habit).toMatchObject({ completedAt: null, isArchived: false, name: "Read" });
+    expect(habit.createdAt.getTime()).toBe(now.getTime());
+    expect((await repository.getHabitById(habit.id))?.equals(habit)).toBe(true);
+
+    const versions = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(habit.id);
+    expect(versions).toHaveLength(1);
+    expect(versions[0]).toMatchObject({ effectiveTo: null, scheduledWeekdays: ["friday", "monday"] });
+    expect(dayToIso(versions[0]?.effectiveFrom ?? day)).toBe(
+      `${now.toISOString().slice(0, 10)}T00:00:00.000Z`,
+    );
+  });
+
+  it("leaves no habit behind when its schedule cannot be stored", async () => {
+    const store = await openTestStore();
+    const schedules = new HabitScheduleRepository(store);
+    vi.spyOn(schedules, "setSchedule").mockRejectedValue(new Error("disk full"));
+    const repository = new HabitRepository(store, schedules);
+
+    await expect(repository.createHabit(newHabit())).rejects.toThrow("disk full");
+    expect(await store.habits.count()).toBe(0);
+  });
+});
+
+describe("HabitRepository.updateHabit", () => {
+  it("overwrites the stored habit in place", async () => {
+    const store = await openTestStore();
+    const repository = habitRepositoryOn(store);
+    const [habit] = await createHabits(store, {});
+    if (!habit) throw new Error("no habit");
+    const before = await store.habits.where("id").equals(habit.id).first();
+
+    const done = habit.copyWith({ name: "Read more", completedAt: new Date(Date.UTC(2024, 2, 6, 8)) });
+    expect(await repository.updateHabit(done)).toBe(done);
+
+    const rows = await store.habits.toArray();
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.obId).toBe(before?.obId);
+    expect((await repository.getHabitById(habit.id))?.equals(done)).toBe(true);
+  });
+
+  it("refuses an id that is not stored and writes nothing", async () => {
+    const store = await openTestStore();
+    const [habit] = await createHabits(store, {});
+    if (!habit) throw new Error("no habit");
+    const stranger = new HabitDto({ ...habit, id: "missing" });
+
+    const failure = habitRepositoryOn(store).updateHabit(stranger);
+    await expect(failure).rejects.toThrow(new StateError("Habit not found with id: missing"));
+    await expect(failure).rejects.toBeInstanceOf(StateError);
+    expect(await store.habits.count()).toBe(1);
+  });
+});
+
+describe("HabitRepository.deleteHabit", () => {
+  it("removes the habit and all its rows, touching nothing of other habits, sessions or quotes", async () => {
+    const store = await openTestStore();
+    const [doomed, kept] = await createHabits(store, { name: "Doomed" }, { name: "Kept" });
+    if (!doomed || !kept) throw new Error("no habits");
+    await addChildren(store, doomed.id);
+    await addChildren(store, kept.id);
+    await store.appSessions.add({ id: "s", date: day, createdAt: 1 });
+    await store.quotes.add({ id: "q", text: "Go.", isActive: true });
+
+    await habitRepositoryOn(store).deleteHabit(doomed.id);
+
+    const after = await snapshot(store);
+    for (const rows of Object.values(after)) {
+      expect(rows.length).toBeGreaterThan(0);
+      expect(rows.every((row) => ("habitId" in row ? row.habitId : row.id) === kept.id)).toBe(true);
+    }
+    expect(await store.appSessions.count()).toBe(1);
+    expect(await store.quotes.count()).toBe(1);
+  });
+
+  it("does nothing for an unknown id", async () => {
+    const store = await openTestStore();
+    const [habit] = await createHabits(store, {});
+    if (!habit) throw new Error("no habit");
+    await addChildren(store, habit.id);
+    const before = await snapshot(store);
+
+    await expect(habitRepositoryOn(store).deleteHabit("missing")).resolves.toBeUndefined();
+    expect(await snapshot(store)).toEqual(before);
+  });
+
+  it("leaves the store unchanged when a step of the cascade fails", async () => {
+    const store = await openTestStore();
+    const [habit] = await createHabits(store, {});
+    if (!habit) throw new Error("no habit");
+    await addChildren(store, habit.id);
+    const before = await snapshot(store);
+    // Entries, schedules and limits are already gone inside the transaction when the notes step fails.
+    vi.spyOn(store.dayNotes, "where").mockImplementation(() => {
+      throw new Error("disk full");
+    });
+
+    await expect(habitRepositoryOn(store).deleteHabit(habit.id)).rejects.toThrow("disk full");
+    vi.restoreAllMocks();
+    expect(await snapshot(store)).toEqual(before);
+  });
+});
+
+describe("HabitRepository reads", () => {
+  const archived: HabitEntity = {
+    id: "archived",
+    name: "Old",
+    type: "boolean",
+    colorHex: "FF000000",
+    iconName: "star",
+    createdAt: 0,
+    isArchived: true,
+    isOneTime: false,
+  };
+
+  it("lists non-archived habits in creation order and still finds an archived one by id", async () => {
+    const store = await openTestStore();
+    const repository = habitRepositoryOn(store);
+    expect(await repository.getAllHabits()).toEqual([]);
+    await store.habits.add(archived);
+    expect(await repository.getAllHabits()).toEqual([]);
+    await createHabits(store, { name: "b" }, { name: "a" });
+
+    expect((await repository.getAllHabits()).map((habit) => habit.name)).toEqual(["b", "a"]);
+    expect((await repository.getHabitById("archived"))?.isArchived).toBe(true);
+    expect(await repository.getHabitById("missing")).toBeNull();
+  });
+
+  it("emits the habit list at once and after every change", async () => {
+    const store = await openTestStore();
+    const repository = habitRepositoryOn(store);
+    const seen: string[][] = [];
+    const subscription = repository
+      .watchAllHabits()
+      .subscribe((habits) => seen.push(habits.map((habit) => habit.name)));
+    await expect.poll(() => seen).toEqual([[]]);
+    const [habit] = await createHabits(store, { name: "Run" });
+    await expect.poll(() => seen.at(-1)).toEqual(["Run"]);
+    await repository.deleteHabit(habit?.id ?? "");
+    await expect.poll(() => seen.at(-1)).toEqual([]);
+    subscription.unsubscribe();
+  });
+
+  it("fails the read of a habit whose stored type is unknown", async () => {
+    const store = await openTestStore();
+    await store.habits.add({ ...archived, isArchived: false, type: "Counter" });
+    await expect(habitRepositoryOn(store).getAllHabits()).rejects.toThrow("Invalid HabitType value: Counter");
+  });
+});

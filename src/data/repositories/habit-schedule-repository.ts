@@ -1,0 +1,88 @@
+import { liveQuery, type Observable } from "dexie";
+import { asDay, type Day } from "../../domain/day";
+import type { ScheduleType } from "../../domain/enums/schedule-type";
+import type { Weekday } from "../../domain/enums/weekday";
+import { habitNotFound } from "../../domain/state-error";
+import type { AppStore } from "../../store-model";
+import { HabitScheduleEntity } from "../database/habit-entities";
+import type { HabitScheduleDto } from "../models/dtos/habit-schedule-dto";
+
+export interface NewSchedule {
+  habitId: string;
+  /** The first day of the new version; callers pass the UTC date of the instant of saving. */
+  effectiveFrom: Day;
+  scheduleType: ScheduleType;
+  scheduledWeekdays?: readonly Weekday[] | null;
+  targetCount?: number | null;
+}
+
+const isActive = (entity: HabitScheduleEntity) =>
+  entity.effectiveTo === undefined || entity.effectiveTo === null;
+
+/** The versioned schedules of the habits: the active version has no `effectiveTo`. */
+export class HabitScheduleRepository {
+  constructor(private readonly store: AppStore) {}
+
+  /**
+   * Closes every active version of the habit on `effectiveFrom` and adds the new active version, in
+   * one transaction: for an unknown habit nothing is closed and nothing is added.
+   */
+  setSchedule(schedule: NewSchedule): Promise<HabitScheduleDto> {
+    const { habitSchedules, habits } = this.store;
+    return this.store.transaction("rw", habitSchedules, habits, async () => {
+      const from = asDay(schedule.effectiveFrom);
+      const versions = await habitSchedules.where("habitId").equals(schedule.habitId).toArray();
+      for (const version of versions.filter(isActive)) {
+        await habitSchedules.put({ ...version, effectiveTo: from });
+      }
+      const habit = await habits.where("id").equals(schedule.habitId).first();
+      if (!habit) throw habitNotFound(schedule.habitId);
+      const entity: HabitScheduleEntity = {
+        id: crypto.randomUUID(),
+        habitId: schedule.habitId,
+        scheduleType: schedule.scheduleType,
+        effectiveFrom: from,
+        habitEntityId: habit.obId,
+      };
+      if (schedule.scheduledWeekdays != null) entity.scheduledWeekdays = [...schedule.scheduledWeekdays];
+      if (schedule.targetCount != null) entity.targetCount = schedule.targetCount;
+      await habitSchedules.add(entity);
+      return HabitScheduleEntity.toDto(entity);
+    });
+  }
+
+  /** The first version in store order that is still open, or null. */
+  async getActiveScheduleForHabit(habitId: string): Promise<HabitScheduleDto | null> {
+    const versions = await this.store.habitSchedules.where("habitId").equals(habitId).toArray();
+    const active = versions.find(isActive);
+    return active ? HabitScheduleEntity.toDto(active) : null;
+  }
+
+  watchActiveScheduleForHabit(habitId: string): Observable<HabitScheduleDto | null> {
+    return liveQuery(() => this.getActiveScheduleForHabit(habitId));
+  }
+
+  /** Every version of the habit, oldest `effectiveFrom` first; equal starts keep store order. */
+  async getScheduleHistoryForHabit(habitId: string): Promise<HabitScheduleDto[]> {
+    const versions = await this.store.habitSchedules.where("habitId").equals(habitId).toArray();
+    return versions.sort((a, b) => a.effectiveFrom - b.effectiveFrom).map(HabitScheduleEntity.toDto);
+  }
+
+  /**
+   * The active version of every habit, keyed by habit id (the first open one in store order wins):
+   * one read serves a whole list of habits.
+   */
+  async getActiveSchedulesByHabit(): Promise<Map<string, HabitScheduleDto>> {
+    const active = await this.store.habitSchedules.filter(isActive).toArray();
+    return firstPerHabit(active.map(HabitScheduleEntity.toDto));
+  }
+}
+
+/** Keeps, per habit, the first record of a list in store order. */
+export function firstPerHabit<T extends { habitId: string }>(records: readonly T[]): Map<string, T> {
+  const byHabit = new Map<string, T>();
+  for (const record of records) {
+    if (!byHabit.has(record.habitId)) byHabit.set(record.habitId, record);
+  }
+  return byHabit;
+}
