@@ -1,4 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
+import { fallbackQuote } from "../src/data/models/dtos/quote-dto";
 import { waitForServiceWorker } from "./support/app-setup";
 import { readCollection } from "./support/store";
 
@@ -90,4 +91,40 @@ test("after one visit the app starts with the network off", async ({ page, conte
   ).toBe(700);
   await page.getByTestId("splash-screen").tap();
   await expect(homeTitle(page)).toBeVisible();
+});
+
+test.describe("the static splash painted before any script runs", () => {
+  async function staticLayout(page: Page, path: string) {
+    await page.route("**/*.js", (route) => route.abort());
+    await page.goto(path);
+    const splash = page.locator(".boot-splash");
+    if (!(await splash.isVisible())) return null;
+    return {
+      card: await page.locator(".boot-splash-logo").boundingBox(),
+      quote: await page.locator(".boot-splash-text").boundingBox(),
+      text: await page.locator(".boot-splash-text").textContent(),
+      author: await page.locator(".boot-splash-author").textContent(),
+    };
+  }
+
+  test("looks like the app's splash showing the fallback quote", async ({ page, browser }) => {
+    const painted = await staticLayout(page, "/");
+    expect(painted?.text).toBe(`"${fallbackQuote.text}"`);
+    expect(painted?.author).toBe(`— ${fallbackQuote.author}`);
+
+    // With the generator pinned to 0 the app picks the first seed, which is the fallback's text.
+    const appPage = await browser.newPage({ viewport: { width: 412, height: 917 } });
+    await appPage.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await appPage.goto("/");
+    await expect(quote(appPage)).toHaveText(painted?.text ?? "");
+    expect(await appPage.getByTestId("splash-logo").boundingBox()).toEqual(painted?.card);
+    expect(await quote(appPage).boundingBox()).toEqual(painted?.quote);
+    await appPage.close();
+  });
+
+  test("stays hidden when the app starts on another screen", async ({ page }) => {
+    expect(await staticLayout(page, "/home")).toBeNull();
+  });
 });

@@ -159,7 +159,7 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
             <Box
               component="p"
               data-testid="splash-author"
-              sx={{ m: 0, mt: "10px", fontSize: "12px", color: authorColor }}
+              sx={{ m: 0, mt: "10px", fontSize: "12px", lineHeight: 1.5, color: authorColor }}
             >
               {`— ${author}`}
             </Box>
