@@ -1,6 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fallbackQuote } from "../src/data/models/dtos/quote-dto";
-import { waitForServiceWorker } from "./support/app-setup";
+import { addToCollection, waitForServiceWorker } from "./support/app-setup";
 import { readCollection } from "./support/store";
 
 const quote = (page: Page) => page.getByTestId("splash-quote");
@@ -74,6 +74,28 @@ test("lays the splash out as a centred logo card over the quote", async ({ page 
   await expect(quote(page)).toHaveCSS("font-style", "italic");
   await expect(quote(page)).toHaveCSS("font-size", "15px");
   await expect(page.getByTestId("splash-screen")).toHaveCSS("background-color", "rgb(15, 17, 21)");
+});
+
+test("today's quote of the day is shown, a long one cut after three lines", async ({ page }) => {
+  await page.goto("/");
+  await expect.poll(async () => (await readCollection(page, "quotes")).length).toBe(10);
+  const dayOfYear = await page.evaluate(() => {
+    const now = new Date();
+    return Math.floor((now.getTime() - new Date(now.getFullYear(), 0, 1).getTime()) / 86_400_000) + 1;
+  });
+  const text = "Small steps, taken every single day, ".repeat(8).trim();
+  await addToCollection(page, "quotes", { id: "today", text, dayOfYear, isActive: true });
+
+  await page.goto("/");
+  await expect(quote(page)).toHaveText(`"${text}"`);
+  await expect(author(page)).toHaveCount(0);
+  const { clientHeight, scrollHeight } = await quote(page).evaluate((element) => ({
+    clientHeight: element.clientHeight,
+    scrollHeight: element.scrollHeight,
+  }));
+  expect(clientHeight).toBeCloseTo(3 * 15 * 1.4, 0);
+  expect(scrollHeight).toBeGreaterThan(clientHeight);
+  await expect(quote(page)).toHaveCSS("-webkit-line-clamp", "3");
 });
 
 test("after one visit the app starts with the network off", async ({ page, context }) => {
