@@ -8,6 +8,7 @@ import {
   dayOfUtc,
   daysBetween,
   dayToIso,
+  elapsedDayOfYear,
   isoWeekday,
   localMidnightOf,
 } from "./day";
@@ -59,5 +60,23 @@ describe("the day rule", () => {
     [dayFromParts(2025, 1, 1), 3],
   ])("reads the weekday of %s in UTC as ISO %i", (day, weekday) => {
     expect(isoWeekday(day)).toBe(weekday);
+  });
+});
+
+describe("elapsedDayOfYear", () => {
+  it.each([
+    [new Date(2024, 0, 1, 0, 0), 1],
+    [new Date(2024, 0, 1, 23, 59), 1],
+    [new Date(2024, 0, 2, 0, 0), 2],
+    [new Date(2024, 11, 31, 12, 0), 366],
+    [new Date(2025, 11, 31, 12, 0), 365],
+  ])("counts %s as day %i", (now, expected) => {
+    expect(elapsedDayOfYear(now)).toBe(expected);
+  });
+
+  // 11 March 2024 is the 71st calendar day, but New York lost an hour on 10 March.
+  it.runIf(process.env.TZ === "America/New_York")("counts elapsed time across a spring-forward", () => {
+    expect(elapsedDayOfYear(new Date(2024, 2, 11, 0, 30))).toBe(70);
+    expect(elapsedDayOfYear(new Date(2024, 2, 11, 1, 0))).toBe(71);
   });
 });

@@ -73,3 +73,13 @@ export function dayToIso(day: Day): string {
 export function dayToDate(day: Day): Date {
   return new Date(day);
 }
+
+/**
+ * 1 on 1 January: whole 24-hour periods elapsed since local 1 January 00:00, plus one. It counts
+ * elapsed time, not calendar days, so after a spring-forward the first hour past local midnight
+ * still belongs to the previous number.
+ */
+export function elapsedDayOfYear(now: Date): number {
+  const start = new Date(now.getFullYear(), 0, 1);
+  return Math.floor((now.getTime() - start.getTime()) / MS_PER_DAY) + 1;
+}

@@ -1,0 +1,25 @@
+import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
+import { SplashScreen } from "../screens/splash/splash-screen";
+import { AppRoutes } from "./app-routes";
+
+/** The splash's display time, counted from the moment its quote is there. */
+export const splashDisplayTimeMs = 2_500;
+
+// A route appears here once its screen exists. Everything after the splash is loaded when its
+// route first opens, so the first screen's JavaScript stays small.
+export const appRouteObjects: RouteObject[] = [
+  { path: AppRoutes.root, element: <Navigate to={AppRoutes.splash} replace /> },
+  { path: AppRoutes.splash, element: <SplashScreen displayTimeMs={splashDisplayTimeMs} /> },
+  {
+    path: AppRoutes.home,
+    lazy: async () => ({ Component: (await import("../screens/home/home-screen")).HomeScreen }),
+  },
+];
+
+let router: ReturnType<typeof createBrowserRouter> | null = null;
+
+/** The one router; created on first use so its navigation stack outlives every shell rebuild. */
+export function appRouter(): ReturnType<typeof createBrowserRouter> {
+  router ??= createBrowserRouter(appRouteObjects);
+  return router;
+}

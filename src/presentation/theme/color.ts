@@ -1,0 +1,117 @@
+/**
+ * An immutable 32-bit ARGB colour (written 0xAARRGGBB). Screens hand `css` to MUI; the numeric form
+ * exists for blending and interpolation, which CSS strings cannot do exactly.
+ */
+export class Color {
+  readonly value: number;
+
+  constructor(argb: number) {
+    this.value = argb >>> 0;
+  }
+
+  get alpha(): number {
+    return (this.value >>> 24) & 0xff;
+  }
+
+  get red(): number {
+    return (this.value >>> 16) & 0xff;
+  }
+
+  get green(): number {
+    return (this.value >>> 8) & 0xff;
+  }
+
+  get blue(): number {
+    return this.value & 0xff;
+  }
+
+  /** Alpha as 0–1. */
+  get opacity(): number {
+    return this.alpha / 255;
+  }
+
+  /** The CSS form: "#RRGGBB" when opaque, "rgba(…)" otherwise. */
+  get css(): string {
+    if (this.alpha === 0xff) return `#${(this.value & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${round(this.opacity, 4)})`;
+  }
+
+  toString(): string {
+    return this.css;
+  }
+
+  equals(other: Color): boolean {
+    return this.value === other.value;
+  }
+
+  /** The same colour with its alpha set to `opacity` (0–1); the other channels are unchanged. */
+  withOpacity(opacity: number): Color {
+    return this.withAlpha(Math.round(clamp01(opacity) * 255));
+  }
+
+  withAlpha(alpha: number): Color {
+    return Color.fromArgb(alpha, this.red, this.green, this.blue);
+  }
+
+  /** Source-over compositing of this colour onto `background`; opaque when the background is. */
+  blendOver(background: Color): Color {
+    const sa = this.opacity;
+    const da = background.opacity;
+    const outA = sa + da * (1 - sa);
+    if (outA === 0) return new Color(0);
+    const channel = (s: number, d: number) => Math.round((s * sa + d * da * (1 - sa)) / outA);
+    return Color.fromArgb(
+      Math.round(outA * 255),
+      channel(this.red, background.red),
+      channel(this.green, background.green),
+      channel(this.blue, background.blue),
+    );
+  }
+
+  /** Channel-wise linear interpolation; t is not clamped, so springs may overshoot within 0–255. */
+  static lerp(a: Color, b: Color, t: number): Color {
+    const mix = (x: number, y: number) => clampByte(Math.round(x + (y - x) * t));
+    return Color.fromArgb(
+      mix(a.alpha, b.alpha),
+      mix(a.red, b.red),
+      mix(a.green, b.green),
+      mix(a.blue, b.blue),
+    );
+  }
+
+  static fromArgb(alpha: number, red: number, green: number, blue: number): Color {
+    return new Color(
+      ((clampByte(alpha) << 24) | (clampByte(red) << 16) | (clampByte(green) << 8) | clampByte(blue)) >>> 0,
+    );
+  }
+
+  /** WCAG 2 relative luminance, 0 (black) to 1 (white); alpha is ignored. */
+  get relativeLuminance(): number {
+    const linear = (channel: number) => {
+      const c = channel / 255;
+      return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    };
+    return 0.2126 * linear(this.red) + 0.7152 * linear(this.green) + 0.0722 * linear(this.blue);
+  }
+}
+
+/** Shorthand for an ARGB literal: `argb(0xff0f1115)`. */
+export function argb(value: number): Color {
+  return new Color(value);
+}
+
+export const white = argb(0xffffffff);
+export const transparent = argb(0x00000000);
+
+function clamp01(x: number): number {
+  return Math.min(1, Math.max(0, x));
+}
+
+function clampByte(x: number): number {
+  return Math.min(255, Math.max(0, Math.round(x)));
+}
+
+function round(x: number, digits: number): number {
+  const f = 10 ** digits;
+  return Math.round(x * f) / f;
+}
