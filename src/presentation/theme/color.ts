@@ -1,3 +1,5 @@
+import { alphaOf, argbFromChannels, blueOf, greenOf, lerpColor, redOf, withOpacity } from "./argb";
+
 /**
  * An immutable 32-bit ARGB colour (written 0xAARRGGBB). Screens hand `css` to MUI; the numeric form
  * exists for blending and interpolation, which CSS strings cannot do exactly.
@@ -10,19 +12,19 @@ export class Color {
   }
 
   get alpha(): number {
-    return (this.value >>> 24) & 0xff;
+    return alphaOf(this.value);
   }
 
   get red(): number {
-    return (this.value >>> 16) & 0xff;
+    return redOf(this.value);
   }
 
   get green(): number {
-    return (this.value >>> 8) & 0xff;
+    return greenOf(this.value);
   }
 
   get blue(): number {
-    return this.value & 0xff;
+    return blueOf(this.value);
   }
 
   /** Alpha as 0–1. */
@@ -46,7 +48,7 @@ export class Color {
 
   /** The same colour with its alpha set to `opacity` (0–1); the other channels are unchanged. */
   withOpacity(opacity: number): Color {
-    return this.withAlpha(Math.round(clamp01(opacity) * 255));
+    return new Color(withOpacity(this.value, clamp01(opacity)));
   }
 
   withAlpha(alpha: number): Color {
@@ -70,19 +72,11 @@ export class Color {
 
   /** Channel-wise linear interpolation; t is not clamped, so springs may overshoot within 0–255. */
   static lerp(a: Color, b: Color, t: number): Color {
-    const mix = (x: number, y: number) => clampByte(Math.round(x + (y - x) * t));
-    return Color.fromArgb(
-      mix(a.alpha, b.alpha),
-      mix(a.red, b.red),
-      mix(a.green, b.green),
-      mix(a.blue, b.blue),
-    );
+    return new Color(lerpColor(a.value, b.value, t));
   }
 
   static fromArgb(alpha: number, red: number, green: number, blue: number): Color {
-    return new Color(
-      ((clampByte(alpha) << 24) | (clampByte(red) << 16) | (clampByte(green) << 8) | clampByte(blue)) >>> 0,
-    );
+    return new Color(argbFromChannels(alpha, red, green, blue));
   }
 
   /** WCAG 2 relative luminance, 0 (black) to 1 (white); alpha is ignored. */
@@ -105,10 +99,6 @@ export const transparent = argb(0x00000000);
 
 function clamp01(x: number): number {
   return Math.min(1, Math.max(0, x));
-}
-
-function clampByte(x: number): number {
-  return Math.min(255, Math.max(0, Math.round(x)));
 }
 
 function round(x: number, digits: number): number {

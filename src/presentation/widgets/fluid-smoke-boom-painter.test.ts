@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { alphaOf, withOpacity } from "../theme/colors";
+import { alphaOf, withOpacity } from "../theme/argb";
 import { FluidSmokeBoomPainter, fluidSmokeBoomFrame, type PaintingContext } from "./fluid-smoke-boom-painter";
 
 const habitColor = 0xff216ccf;

@@ -1,4 +1,4 @@
-import { type Argb, lerpColor, toCssRgba, white, withOpacity } from "../theme/colors";
+import { type Argb, lerpColor, toCssRgba, white, withOpacity } from "../theme/argb";
 import { clamp, easeInOutCubic, easeOutCubic, easeOutQuart } from "./easing-curves";
 
 export interface GradientStop {

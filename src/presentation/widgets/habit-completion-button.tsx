@@ -9,7 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { type Argb, lerpColor, toCssRgba, withOpacity } from "../theme/colors";
+import { type Argb, lerpColor, toCssRgba, withOpacity } from "../theme/argb";
 import {
   type CompletionAnimation,
   completionChanged,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { alphaOf, lerpColor, toCssRgba, withOpacity } from "./colors";
+import { alphaOf, lerpColor, toCssRgba, withOpacity } from "./argb";
 
 describe("colour helpers", () => {
   it.each([

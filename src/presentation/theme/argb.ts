@@ -1,4 +1,5 @@
 /**
+ * The numeric layer under `Color`, used directly where colours change every animation frame.
  * Colours are 32-bit ARGB numbers written 0xAARRGGBB. JS bit operators work on signed 32-bit
  * integers, so every result goes through `>>> 0` to stay a non-negative number.
  */
