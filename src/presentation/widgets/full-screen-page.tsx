@@ -1,6 +1,7 @@
 import Dialog from "@mui/material/Dialog";
 import Slide, { type SlideProps } from "@mui/material/Slide";
-import { type ReactNode, useRef } from "react";
+import type { ReactNode } from "react";
+import { useLastWhileOpen } from "./use-last-while-open";
 
 function SlideUp(props: SlideProps) {
   return <Slide {...props} direction="up" />;
@@ -23,8 +24,7 @@ export interface FullScreenPageProps {
  * may drop their content as soon as they close it.
  */
 export function FullScreenPage({ open, onClose, onExited, label, children }: FullScreenPageProps) {
-  const lastShown = useRef<ReactNode>(children);
-  if (open) lastShown.current = children;
+  const shown = useLastWhileOpen(open, children);
   return (
     <Dialog
       fullScreen
@@ -39,7 +39,7 @@ export function FullScreenPage({ open, onClose, onExited, label, children }: Ful
         },
       }}
     >
-      {open ? children : lastShown.current}
+      {shown}
     </Dialog>
   );
 }
