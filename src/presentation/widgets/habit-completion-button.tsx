@@ -30,7 +30,8 @@ export interface HabitCompletionButtonProps {
   value?: number | null;
   unit?: string | null;
   valueText: string;
-  onTap: () => void;
+  /** A returned promise that rejects means nothing was stored: the control heads back to `isCompleted`. */
+  onTap: () => unknown;
   size?: number;
   borderRadius?: number;
   /** Milliseconds of a whole 0 → 1 run. */
@@ -143,7 +144,14 @@ function useCompletionAnimation(isCompleted: boolean, effectsEnabled: boolean, d
     (isBoolean: boolean) => apply(tapCompletionAnimation(current.current, isBoolean)),
     [apply],
   );
-  return [animation, tap] as const;
+  const latest = useRef({ isCompleted, effectsEnabled });
+  latest.current = { isCompleted, effectsEnabled };
+  const resync = useCallback(
+    () =>
+      apply(completionChanged(current.current, latest.current.isCompleted, latest.current.effectsEnabled)),
+    [apply],
+  );
+  return [animation, tap, resync] as const;
 }
 
 function BloomCanvas(props: {
@@ -203,13 +211,15 @@ export function HabitCompletionButton({
   duration = 1000,
   effectsEnabled,
 }: HabitCompletionButtonProps) {
-  const [animation, tapAnimation] = useCompletionAnimation(isCompleted, effectsEnabled, duration);
+  const [animation, tapAnimation, resync] = useCompletionAnimation(isCompleted, effectsEnabled, duration);
   const hasValue = completionHasValue(isBoolean, value);
   const t = animation.value;
 
   const handleTap = () => {
     if (effectsEnabled) tapAnimation(isBoolean);
-    onTap();
+    const stored = onTap();
+    // A tap's run shows a state before it is stored; when storing fails, undo the run.
+    if (stored instanceof Promise) stored.catch(resync);
   };
 
   let fill: Argb;

@@ -1,0 +1,28 @@
+import ButtonBase, { type ButtonBaseProps } from "@mui/material/ButtonBase";
+import { useTheme } from "@mui/material/styles";
+import { palette, wallpaper } from "../../theme/app-theme";
+
+/** One 88-high tile of the home header; `span` is its width in shares of the row. */
+export function HeaderTile({ span = 1, sx, ...props }: ButtonBaseProps & { span?: number }) {
+  const theme = useTheme();
+  const fill = palette(theme).surface.withOpacity(wallpaper(theme).surfaceOpacity).css;
+  return (
+    <ButtonBase
+      {...props}
+      sx={[
+        {
+          flex: `${span} 1 0`,
+          minWidth: 0,
+          height: 88,
+          borderRadius: "16px",
+          backgroundColor: fill,
+          display: "flex",
+          flexDirection: "column",
+          gap: "4px",
+          fontFamily: "inherit",
+        },
+        ...(Array.isArray(sx) ? sx : [sx]),
+      ]}
+    />
+  );
+}
