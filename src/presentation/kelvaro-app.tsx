@@ -10,6 +10,7 @@ import { appRouter } from "./navigation/app-router";
 import { AppTheme } from "./theme/app-theme";
 import { useLoadable } from "./use-loadable";
 import { WallpaperLayer } from "./wallpaper-layer";
+import { MessageBarHost } from "./widgets/message-bar";
 
 /** The wallpaper shows only in the custom look, once settings are there and name a file. */
 export function shownWallpaperPath(settings: AppSettingsDto | null): string | null {
@@ -18,7 +19,7 @@ export function shownWallpaperPath(settings: AppSettingsDto | null): string | nu
 
 /**
  * The root view: the look from the settings (dark while they load or fail), the wallpaper behind
- * every routed screen, and the router, whose stack survives theme changes.
+ * every routed screen, the router, whose stack survives theme changes, and the app's one message bar.
  */
 export function KelvaroApp() {
   useLoadable(dayChangeControllerProvider);
@@ -36,6 +37,7 @@ export function KelvaroApp() {
       <Box sx={{ position: "relative", zIndex: 1, maxWidth: 480, mx: "auto", minHeight: "100dvh" }}>
         <RouterProvider router={appRouter()} />
       </Box>
+      <MessageBarHost />
     </ThemeProvider>
   );
 }

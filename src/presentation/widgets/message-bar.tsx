@@ -1,0 +1,78 @@
+import Portal from "@mui/material/Portal";
+import Snackbar from "@mui/material/Snackbar";
+import { atom, useAtomValue, useSetAtom } from "jotai";
+import { useState } from "react";
+
+export interface Message {
+  text: string;
+  /** A CSS colour for the bar; the theme's snack bar fill when omitted. */
+  background?: string;
+  /** How long the bar stays; the toolkit's default when omitted. */
+  durationMs?: number;
+}
+
+/** A bar that shows for longer than the usual two seconds: failures, which the user must read. */
+export const defaultMessageDurationMs = 4_000;
+/** The usual bar: a confirmation ("Created …", "Deleted …"). */
+export const shortMessageDurationMs = 2_000;
+
+interface QueuedMessage extends Message {
+  id: number;
+}
+
+let nextId = 0;
+
+// App-wide, not screen-scoped: a bar shown by a screen that closes right after must still be seen.
+const messageQueue = atom<readonly QueuedMessage[]>([]);
+
+const enqueueMessage = atom(null, (get, set, message: Message) => {
+  nextId += 1;
+  set(messageQueue, [...get(messageQueue), { ...message, id: nextId }]);
+});
+
+/**
+ * `show({ text, background?, durationMs? })` puts a bar in the app's one queue; bars show one after
+ * another, each for its own duration. The function is stable across renders.
+ */
+export function useShowMessage(): (message: Message) => void {
+  return useSetAtom(enqueueMessage);
+}
+
+/** The text a failure bar puts after "Failed to …: ". */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Shows the queue's bars, mounted once at the root. The bar goes through a portal appended while it
+ * shows, so a full-screen page open underneath does not hide it from assistive technology.
+ */
+export function MessageBarHost() {
+  const queue = useAtomValue(messageQueue);
+  const setQueue = useSetAtom(messageQueue);
+  const [closingId, setClosingId] = useState<number | null>(null);
+  const current = queue[0];
+  if (current === undefined) return null;
+
+  return (
+    <Portal>
+      <Snackbar
+        key={current.id}
+        open={closingId !== current.id}
+        anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
+        message={current.text}
+        autoHideDuration={current.durationMs ?? defaultMessageDurationMs}
+        onClose={(_, reason) => {
+          // A tap elsewhere on the page must not swallow a message.
+          if (reason !== "clickaway") setClosingId(current.id);
+        }}
+        slotProps={{
+          content: current.background === undefined ? {} : { sx: { backgroundColor: current.background } },
+          transition: {
+            onExited: () => setQueue((all) => all.filter((message) => message.id !== current.id)),
+          },
+        }}
+      />
+    </Portal>
+  );
+}
