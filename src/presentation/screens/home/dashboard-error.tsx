@@ -2,8 +2,8 @@ import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { errorText } from "../../error-text";
 import { argb } from "../../theme/color";
+import { errorText } from "../../widgets/message-bar";
 
 const iconColor = argb(0xffff7a45).css;
 const titleColor = argb(0xffe7e8ea).css;

@@ -2,8 +2,8 @@ import ButtonBase, { type ButtonBaseProps } from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { palette, wallpaper } from "../../theme/app-theme";
 
-/** One 88-high tile of the home header; `span` is its width in shares of the row. */
-export function HeaderTile({ span = 1, sx, ...props }: ButtonBaseProps & { span?: number }) {
+/** One 88-high tile of the home header; the header's grid gives it its width. */
+export function HeaderTile({ sx, ...props }: ButtonBaseProps) {
   const theme = useTheme();
   const fill = palette(theme).surface.withOpacity(wallpaper(theme).surfaceOpacity).css;
   return (
@@ -11,7 +11,6 @@ export function HeaderTile({ span = 1, sx, ...props }: ButtonBaseProps & { span?
       {...props}
       sx={[
         {
-          flex: `${span} 1 0`,
           minWidth: 0,
           height: 88,
           borderRadius: "16px",

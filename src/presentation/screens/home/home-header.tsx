@@ -20,7 +20,6 @@ export function HomeHeader({ dateText, countText, onHistory, onAdd, onSettings }
   return (
     <>
       <HeaderTile
-        span={2}
         aria-label={`History, ${dateText}`}
         aria-describedby={countId}
         onClick={onHistory}

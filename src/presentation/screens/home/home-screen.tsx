@@ -1,20 +1,8 @@
-import { UTCDate } from "@date-fns/utc";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
-import Snackbar from "@mui/material/Snackbar";
 import { useTheme } from "@mui/material/styles";
-import { format } from "date-fns";
 import { useAtomValue, useSetAtom } from "jotai";
-import {
-  type MouseEvent,
-  memo,
-  type ReactNode,
-  type RefObject,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
+import { type MouseEvent, memo, type ReactNode, type RefObject, useMemo, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import { habitWritesProvider } from "../../../application/providers/habit-providers";
@@ -26,15 +14,18 @@ import type { UiSound } from "../../../application/services/ui-sound-service";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import { todayLocal } from "../../../domain/day";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
-import { errorText } from "../../error-text";
+import { formatDay } from "../../format-day";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
 import { AppRoutes } from "../../navigation/app-routes";
 import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
-import { argb, type Color } from "../../theme/color";
+import { argb } from "../../theme/color";
+import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
-import { useMounted } from "../../use-mounted";
+import { useShownRef } from "../../use-shown";
+import { DayNoteDrawer, type DayNoteTarget } from "../../widgets/day-note-drawer";
 import { HabitCard } from "../../widgets/habit-card";
+import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { numericClearDecision, numericSaveDecision } from "../../widgets/numeric-entry";
 import { NumericEntrySheet } from "../../widgets/numeric-entry-sheet";
 import { completionCountText } from "./completion-counts";
@@ -49,13 +40,6 @@ import { SelectionHeader } from "./selection-header";
 const reported = () => {};
 
 const progressColor = argb(0xff216ccf).css;
-const messageMs = 2000;
-
-interface Message {
-  text: string;
-  background?: Color;
-  key: number;
-}
 
 /** What a card can ask of the screen, given its own row. The object is stable across renders. */
 interface CardActions {
@@ -63,7 +47,6 @@ interface CardActions {
   completionTap(status: HabitDayStatus): unknown;
   longPress(status: HabitDayStatus): void;
   edit(status: HabitDayStatus): void;
-  dayNote(status: HabitDayStatus): void;
 }
 
 // The list re-renders on every write; a card whose row is equal to the last one is left alone.
@@ -82,7 +65,6 @@ const HomeHabitCard = memo(
         onCompletionTap={() => actions.current.completionTap(status)}
         onLongPress={() => actions.current.longPress(status)}
         onEdit={() => actions.current.edit(status)}
-        onDayNote={() => actions.current.dayNote(status)}
       />
     );
   },
@@ -108,7 +90,8 @@ export function HomeScreen() {
   const colors = palette(theme);
   const hasWallpaper = wallpaper(theme).wallpaperPath !== null;
   const navigate = useNavigate();
-  const isMounted = useMounted();
+  const shown = useShownRef();
+  const show = useShowMessage();
 
   const dashboard = useLoadable(todayDashboardProvider);
   const retry = useSetAtom(todayDashboardProvider);
@@ -120,7 +103,7 @@ export function HomeScreen() {
   const [selectedStatus, setSelectedStatus] = useState<HabitDayStatus | null>(null);
   const [numericStatus, setNumericStatus] = useState<HabitDayStatus | null>(null);
   const [deleteAsked, setDeleteAsked] = useState<HabitDto | null>(null);
-  const [message, setMessage] = useState<Message | null>(null);
+  const [note, setNote] = useState<DayNoteTarget | null>(null);
 
   const statuses = dashboard.state === "hasData" ? dashboard.data : null;
   const selectedId = selectedStatus?.habit.id ?? null;
@@ -129,14 +112,9 @@ export function HomeScreen() {
     [statuses, selectedId],
   );
 
-  const messages = useRef(0);
-  const show = useCallback(
-    (text: string, background?: Color) => {
-      messages.current += 1;
-      if (isMounted()) setMessage({ text, background, key: messages.current });
-    },
-    [isMounted],
-  );
+  const showFailure = (text: string) => {
+    if (shown.current) show({ text, background: colors.danger.css });
+  };
 
   const go = (path: string) => {
     if (isRouted(path)) appNavigateTo(navigate, path);
@@ -149,7 +127,7 @@ export function HomeScreen() {
   const perform = (sound: UiSound | null, planned: HabitWrite[]): Promise<void> => {
     if (sound !== null) void sounds.play(sound);
     const stored = writes.apply(planned);
-    stored.catch((error: unknown) => show(`Failed to save: ${errorText(error)}`, colors.danger));
+    stored.catch((error: unknown) => showFailure(`Failed to save: ${errorText(error)}`));
     return stored;
   };
 
@@ -171,16 +149,20 @@ export function HomeScreen() {
     try {
       await habits.deleteHabit(habit.id);
     } catch (error) {
-      show(`Failed to delete: ${errorText(error)}`, colors.danger);
+      showFailure(`Failed to delete: ${errorText(error)}`);
       return;
     }
-    if (!isMounted()) return;
+    if (!shown.current) return;
     setSelectedStatus((current) => (current?.habit.id === habit.id ? null : current));
-    show(`Deleted ${habit.isOneTime ? "task" : "habit"} "${habit.name}"`);
+    show({
+      text: `Deleted ${habit.isOneTime ? "task" : "habit"} "${habit.name}"`,
+      durationMs: shortMessageDurationMs,
+    });
   };
 
   const _editHabit = (_status: HabitDayStatus) => {};
-  const _openNoteDialog = (_status: HabitDayStatus) => {};
+  const _openNoteDialog = (status: HabitDayStatus) =>
+    setNote({ habitId: status.habit.id, habitColor: HabitVisuals.parseColor(status.habit.colorHex).value });
 
   const actions = useRef<CardActions>(null as unknown as CardActions);
   actions.current = {
@@ -188,7 +170,6 @@ export function HomeScreen() {
     completionTap: _handleCompletionTap,
     longPress: (status) => setSelectedStatus(status),
     edit: _editHabit,
-    dayNote: _openNoteDialog,
   };
 
   let body: ReactNode;
@@ -250,7 +231,13 @@ export function HomeScreen() {
     >
       <Box
         component="header"
-        sx={{ display: "flex", gap: "12px", pt: "16px", px: "16px", pb: "8px", flex: "none" }}
+        sx={{ display: "grid", gap: "12px", pt: "16px", px: "16px", pb: "8px", flex: "none" }}
+        // The date tile is twice as wide as each other tile, gaps aside.
+        style={{
+          gridTemplateColumns: selected
+            ? "repeat(4, minmax(0, 1fr))"
+            : "minmax(0, 2fr) repeat(2, minmax(0, 1fr))",
+        }}
       >
         {selected ? (
           <SelectionHeader
@@ -261,7 +248,7 @@ export function HomeScreen() {
           />
         ) : (
           <HomeHeader
-            dateText={format(new UTCDate(today), "d MMM")}
+            dateText={formatDay(today, "d MMM")}
             countText={completionCountText(statuses ?? [])}
             onHistory={() => go(AppRoutes.history)}
             onAdd={() => go(AppRoutes.add)}
@@ -271,50 +258,29 @@ export function HomeScreen() {
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{body}</Box>
 
-      {numericStatus && (
-        <NumericEntrySheet
-          habit={numericStatus.habit}
-          entry={numericStatus.entry}
-          onCancel={() => setNumericStatus(null)}
-          onSave={(text) => {
-            setNumericStatus(null);
-            const decision = numericSaveDecision(
-              numericStatus.habit,
-              numericStatus.entry,
-              text,
-              todayLocal(),
-            );
-            if (decision) perform(decision.sound, [decision.write]).catch(reported);
-          }}
-          onClear={() => {
-            setNumericStatus(null);
-            if (!numericStatus.entry) return;
-            const decision = numericClearDecision(numericStatus.habit, numericStatus.entry);
-            perform(decision.sound, [decision.write]).catch(reported);
-          }}
-        />
-      )}
+      <NumericEntrySheet
+        target={numericStatus}
+        onCancel={() => setNumericStatus(null)}
+        onSave={(text) => {
+          setNumericStatus(null);
+          if (!numericStatus) return;
+          const decision = numericSaveDecision(numericStatus.habit, numericStatus.entry, text, todayLocal());
+          if (decision) perform(decision.sound, [decision.write]).catch(reported);
+        }}
+        onClear={() => {
+          setNumericStatus(null);
+          if (!numericStatus?.entry) return;
+          const decision = numericClearDecision(numericStatus.habit, numericStatus.entry);
+          perform(decision.sound, [decision.write]).catch(reported);
+        }}
+      />
+      <DayNoteDrawer note={note} background={colors.surface.css} onClose={() => setNote(null)} />
       <DeleteHabitDialog
         habitName={deleteAsked?.name ?? null}
         onAnswer={(confirmed) => {
           const habit = deleteAsked;
           setDeleteAsked(null);
           if (confirmed && habit) void deleteHabit(habit);
-        }}
-      />
-      <Snackbar
-        key={message?.key}
-        open={message !== null}
-        autoHideDuration={messageMs}
-        onClose={() => setMessage(null)}
-        message={message?.text}
-        slotProps={{
-          content: {
-            style: {
-              backgroundColor: (message?.background ?? colors.snackBackground).css,
-              color: colors.snackText.css,
-            },
-          },
         }}
       />
     </Box>
