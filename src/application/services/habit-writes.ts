@@ -23,6 +23,11 @@ export class HabitWrites {
 
   async apply(writes: readonly HabitWrite[]): Promise<void> {
     if (writes.length === 0) return;
+    // A single write is all or nothing by itself; an outer transaction would only slow the tap.
+    if (writes.length === 1) {
+      await this._apply(writes[0] as HabitWrite);
+      return;
+    }
     const { habits, habitEntries } = this.store;
     await this.store.transaction("rw", habits, habitEntries, async () => {
       for (const write of writes) await this._apply(write);
