@@ -1,6 +1,5 @@
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
-import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
@@ -30,6 +29,85 @@ export interface HabitCardProps {
 const noteOrange = argb(0xffff7a45).css;
 const darkChipBorder = argb(0xffa4afbe).withOpacity(0.25).css;
 const darkValueIdle = argb(0xff1c1f26);
+
+// Plain elements with fixed inline styles: a card re-renders on every write to its habit, and the
+// styling engine's per-render work would be paid fifty times over on a long list.
+const frame: CSSProperties = {
+  position: "relative",
+  display: "flex",
+  alignItems: "stretch",
+  minHeight: 96,
+  borderRadius: 16,
+  overflow: "hidden",
+  cursor: "pointer",
+  userSelect: "none",
+  WebkitUserSelect: "none",
+  WebkitTouchCallout: "none",
+  WebkitTapHighlightColor: "transparent",
+};
+const outline: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  borderRadius: "inherit",
+  pointerEvents: "none",
+};
+const strip: CSSProperties = { width: 5, flex: "none" };
+const iconBox: CSSProperties = {
+  width: 42,
+  height: 42,
+  flex: "none",
+  alignSelf: "center",
+  marginLeft: 12,
+  boxSizing: "border-box",
+  borderRadius: 12,
+  border: "1px solid",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+const column: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  marginLeft: 12,
+  padding: "16px 0",
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+  gap: 6,
+};
+const titleRow: CSSProperties = { display: "flex", alignItems: "center", minWidth: 0 };
+const noteButton: CSSProperties = { padding: 4, margin: "0 8px 0 -4px", color: noteOrange };
+const title: CSSProperties = {
+  margin: 0,
+  minWidth: 0,
+  fontSize: 18,
+  fontWeight: 600,
+  lineHeight: 1.3,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const chip: CSSProperties = {
+  marginLeft: 8,
+  flex: "none",
+  padding: "2px 6px",
+  borderRadius: 6,
+  border: "1px solid",
+  fontSize: 10,
+  fontWeight: 600,
+  lineHeight: 1.3,
+};
+const subtitle: CSSProperties = {
+  display: "flex",
+  flexWrap: "wrap",
+  alignItems: "center",
+  fontSize: 13,
+  lineHeight: 1.35,
+};
+const streakItem: CSSProperties = { display: "inline-flex", alignItems: "center", fontWeight: 600 };
+const streakIcon: CSSProperties = { fontSize: 15, marginRight: 3 };
+const keepBlanks: CSSProperties = { whiteSpace: "pre-wrap" };
+const control: CSSProperties = { marginLeft: 8, padding: 12, flex: "none", alignSelf: "center" };
 
 // Taps on the card's own buttons are theirs, not the card's.
 const keepToControl = (event: MouseEvent) => event.stopPropagation();
@@ -62,6 +140,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
       icon: colors.getHabitIconColor(color, habit.colorHex, habit.iconName),
       iconFill: color.withOpacity(colors.isDark ? 0.15 : 0.18),
       iconBorder: color.withOpacity(colors.isDark ? 0.35 : 0.4),
+      strip: color.withOpacity(0.35),
     };
   }, [habit.colorHex, habit.iconName, colors, surfaceOpacity]);
 
@@ -78,78 +157,23 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
 
   return (
     <>
-      <Box
-        component="article"
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's controls are buttons of their own; a tap elsewhere on it only ends a selection (Close does that too), and the context-menu key on its control selects it. */}
+      <article
         aria-labelledby={titleId}
         data-selected={isSelected || undefined}
         onClick={onTap}
         {...longPress}
-        sx={{
-          position: "relative",
-          display: "flex",
-          alignItems: "stretch",
-          minHeight: 96,
-          borderRadius: "16px",
-          overflow: "hidden",
-          opacity: finishedTask ? 0.5 : 1,
-          cursor: "pointer",
-          userSelect: "none",
-          WebkitUserSelect: "none",
-          WebkitTouchCallout: "none",
-          WebkitTapHighlightColor: "transparent",
-          // Drawn over the contents, so the strip never hides it and selecting shifts nothing.
-          "&::after": {
-            content: '""',
-            position: "absolute",
-            inset: 0,
-            borderRadius: "inherit",
-            pointerEvents: "none",
-            border: "var(--card-outline)",
-          },
-        }}
-        style={
-          {
-            backgroundColor: looks.background.css,
-            "--card-outline": isSelected ? `2px solid ${looks.color.css}` : `1px solid ${looks.border.css}`,
-          } as CSSProperties
-        }
+        style={{ ...frame, opacity: finishedTask ? 0.5 : 1, backgroundColor: looks.background.css }}
       >
-        <Box
+        <div aria-hidden style={{ ...strip, backgroundColor: (completed ? looks.color : looks.strip).css }} />
+        <div
           aria-hidden
-          sx={{ width: 5, flex: "none" }}
-          style={{ backgroundColor: completed ? looks.color.css : looks.color.withOpacity(0.35).css }}
-        />
-        <Box
-          aria-hidden
-          sx={{
-            width: 42,
-            height: 42,
-            flex: "none",
-            alignSelf: "center",
-            ml: "12px",
-            borderRadius: "12px",
-            border: "1px solid",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-          style={{ backgroundColor: looks.iconFill.css, borderColor: looks.iconBorder.css }}
+          style={{ ...iconBox, backgroundColor: looks.iconFill.css, borderColor: looks.iconBorder.css }}
         >
-          <Icon sx={{ fontSize: 22 }} style={{ color: looks.icon.css }} />
-        </Box>
-        <Box
-          sx={{
-            flex: 1,
-            minWidth: 0,
-            ml: "12px",
-            py: "16px",
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-            gap: "6px",
-          }}
-        >
-          <Box sx={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+          <Icon style={{ fontSize: 22, color: looks.icon.css }} />
+        </div>
+        <div style={column}>
+          <div style={titleRow}>
             {isSelected && (
               <Tooltip title="Day note">
                 <IconButton
@@ -158,48 +182,26 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
                     keepToControl(event);
                     setNoteOpen(true);
                   }}
-                  sx={{ p: "4px", mr: "8px", ml: "-4px", color: noteOrange }}
+                  style={noteButton}
                 >
-                  <NoteAltOutlined sx={{ fontSize: 20 }} />
+                  <NoteAltOutlined style={{ fontSize: 20 }} />
                 </IconButton>
               </Tooltip>
             )}
-            <Box
-              component="h3"
+            <h3
               id={titleId}
-              sx={{
-                m: 0,
-                minWidth: 0,
-                fontSize: 18,
-                fontWeight: 600,
-                lineHeight: 1.3,
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
+              style={{
+                ...title,
+                color: (finishedTask ? onSurface.withOpacity(0.7) : onSurface).css,
+                textDecoration: finishedTask ? "line-through" : "none",
               }}
-              style={
-                finishedTask
-                  ? { color: onSurface.withOpacity(0.7).css, textDecoration: "line-through" }
-                  : { color: onSurface.css }
-              }
             >
               {habit.name}
-            </Box>
+            </h3>
             {habit.isOneTime && (
-              <Box
-                component="span"
-                sx={{
-                  ml: "8px",
-                  flex: "none",
-                  px: "6px",
-                  py: "2px",
-                  borderRadius: "6px",
-                  border: "1px solid",
-                  fontSize: 10,
-                  fontWeight: 600,
-                  lineHeight: 1.3,
-                }}
+              <span
                 style={{
+                  ...chip,
                   color: colors.textSecondary.css,
                   // The dark look's surface is the chip's fixed 0xFF1C1F26.
                   backgroundColor: colors.surface.css,
@@ -207,29 +209,24 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
                 }}
               >
                 One-time
-              </Box>
+              </span>
             )}
-          </Box>
-          <Box
-            sx={{ display: "flex", flexWrap: "wrap", alignItems: "center", fontSize: 13, lineHeight: 1.35 }}
-            style={{ color: colors.textSecondary.css }}
-          >
+          </div>
+          <div style={{ ...subtitle, color: colors.textSecondary.css }}>
             {lead.kind === "streak" ? (
-              <Box component="span" sx={{ display: "inline-flex", alignItems: "center", fontWeight: 600 }}>
-                <LocalFireDepartment
-                  aria-hidden
-                  sx={{ fontSize: 15, mr: "3px" }}
-                  style={{ color: looks.color.css }}
-                />
-                <span style={{ color: looks.color.css }}>{lead.text}</span>
-              </Box>
+              <span style={{ ...streakItem, color: looks.color.css }}>
+                <LocalFireDepartment aria-hidden style={streakIcon} />
+                {lead.text}
+              </span>
             ) : (
               <span>{lead.text}</span>
             )}
-            {target !== null && <span style={{ whiteSpace: "pre-wrap" }}>{target}</span>}
-          </Box>
-        </Box>
-        <Box sx={{ ml: "8px", p: "12px", flex: "none", alignSelf: "center" }} onClick={keepToControl}>
+            {target !== null && <span style={keepBlanks}>{target}</span>}
+          </div>
+        </div>
+        {/* biome-ignore lint/a11y/noStaticElementInteractions: only stops the control's taps from reaching the card. */}
+        {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above; keys act on the button inside. */}
+        <div style={control} onClick={keepToControl}>
           <HabitCompletionButton
             isCompleted={completed}
             isBoolean={isBoolean}
@@ -242,8 +239,16 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
             onTap={onCompletionTap}
             effectsEnabled={effectsEnabled}
           />
-        </Box>
-      </Box>
+        </div>
+        {/* Over the contents, so the strip never hides it and selecting shifts nothing. */}
+        <div
+          aria-hidden
+          style={{
+            ...outline,
+            border: isSelected ? `2px solid ${looks.color.css}` : `1px solid ${looks.border.css}`,
+          }}
+        />
+      </article>
       {/* Outside the card, so taps in the sheet are not taps on the card. */}
       {(isSelected || noteOpen) && (
         <DayNoteDrawer
