@@ -2,8 +2,8 @@
 // medians; never judges them.
 import { Dexie } from "dexie";
 import { type Atom, createStore } from "jotai";
-import { loadable } from "jotai/utils";
 import { entryActionsProvider } from "../src/application/providers/habit-providers";
+import { loadableOf } from "../src/application/providers/loadable";
 import { storeProvider } from "../src/application/providers/store-providers";
 import { todayDashboardProvider } from "../src/application/providers/today-dashboard-providers";
 import { buildTodayDashboard } from "../src/application/services/today-dashboard";
@@ -82,7 +82,7 @@ type Container = ReturnType<typeof createStore>;
 
 /** Resolves with the first value of the provider that passes `accept`. */
 function nextValue<T>(container: Container, provider: Atom<T>, accept: (value: Awaited<T>) => boolean) {
-  const view = loadable(provider);
+  const view = loadableOf(provider);
   return new Promise<Awaited<T>>((resolve, reject) => {
     let unsubscribe = () => {};
     const check = () => {
@@ -143,7 +143,7 @@ async function run(): Promise<Record<string, number>> {
 
   // logEntry on a watched dashboard: the write, then the list that shows it.
   const actions = container.get(entryActionsProvider);
-  const watching = container.sub(loadable(todayDashboardProvider), () => {});
+  const watching = container.sub(loadableOf(todayDashboardProvider), () => {});
   await nextValue(container, todayDashboardProvider, (list) => list.length === HABITS);
   const logToFresh: number[] = [];
   const rebuild: number[] = [];

@@ -1,5 +1,5 @@
 import { type Atom, createStore } from "jotai";
-import { loadable } from "jotai/utils";
+import { loadableOf } from "../application/providers/loadable";
 import { storeProvider } from "../application/providers/store-providers";
 import type { AppStore } from "../store-model";
 
@@ -13,11 +13,11 @@ export function containerFor(store: AppStore): Container {
 }
 
 /**
- * Watches a provider the way a screen does (through `loadable`) and records every value it yields;
+ * Watches a provider the way a screen does (through `loadableOf`) and records every value it yields;
  * `error()` is the latest error, if the provider is in its error state.
  */
 export function watchProvider<Value>(container: Container, provider: Atom<Value>) {
-  const view = loadable(provider);
+  const view = loadableOf(provider);
   const values: Awaited<Value>[] = [];
   let error: unknown;
   const record = () => {

@@ -14,6 +14,10 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.home,
     lazy: async () => ({ Component: (await import("../screens/home/home-screen")).HomeScreen }),
   },
+  {
+    path: AppRoutes.add,
+    lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
+  },
 ];
 
 /** Whether a screen exists for the path yet; controls for screens still to come stay inert. */

@@ -8,6 +8,7 @@ import { DayNoteRepository } from "../../data/repositories/day-note-repository";
 import { type Day, dayFromParts } from "../../domain/day";
 import type { AppStore } from "../../store-model";
 import { pinClock } from "../../test/clock";
+import { deferred } from "../../test/deferred";
 import { openTestStore } from "../../test/test-store";
 import { containerFor } from "../../test/watch-provider";
 import { DayNoteDrawer, type DayNoteTarget } from "./day-note-drawer";
@@ -49,14 +50,6 @@ const type = (text: string) => fireEvent.change(field(), { target: { value: text
 const saveButton = () => screen.getByRole("button", { name: /^Sav/ });
 const bar = () => screen.findByRole("alert");
 const sheetClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => {
-    resolve = done;
-  });
-  return { promise, resolve };
-}
 
 async function storedNote(store: AppStore, text: string, date: Day = tuesday): Promise<DayNoteDto> {
   const repository = new DayNoteRepository(store);

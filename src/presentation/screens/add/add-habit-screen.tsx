@@ -1,0 +1,294 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import Collapse from "@mui/material/Collapse";
+import IconButton from "@mui/material/IconButton";
+import { ThemeProvider } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { type ReactNode, useId, useState } from "react";
+import {
+  habitRepositoryProvider,
+  habitScheduleRepositoryProvider,
+} from "../../../application/providers/repository-providers";
+import type { HabitDto } from "../../../data/models/dtos/habit-dto";
+import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
+import { dayOfUtc } from "../../../domain/day";
+import { AppTheme, fontFamily } from "../../theme/app-theme";
+import { useShownRef } from "../../use-shown";
+import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
+import { AccentPicker } from "./accent-picker";
+import { formColors } from "./form-colors";
+import { FormTextField } from "./form-text-field";
+import {
+  descriptionMaxLength,
+  editedHabitOf,
+  formTitle,
+  type HabitForm,
+  habitFormOf,
+  isValid,
+  newHabitOfForm,
+  savedMessage,
+  scheduleOfForm,
+  stepCount,
+  toggleWeekday,
+  validateHabitForm,
+  withScheduleType,
+} from "./habit-form";
+import { IconPicker } from "./icon-picker";
+import { KindToggle } from "./kind-toggle";
+import { SchedulePicker } from "./schedule-picker";
+import { SectionLabel } from "./section-label";
+import { TrackingTypePicker } from "./tracking-type-picker";
+
+// The form is dark in every look, so its fields and buttons take the dark theme's defaults.
+const formTheme = AppTheme.darkTheme;
+
+export interface AddHabitScreenProps {
+  /** The habit to edit; creates a new one when omitted. */
+  habit?: HabitDto;
+  /** The edited habit's active schedule. */
+  schedule?: HabitScheduleDto | null;
+  /** `true` after a save; nothing when left by the back arrow. */
+  onClose: (saved?: true) => void;
+}
+
+function Section({ top, children }: { top: number; children: ReactNode }) {
+  return <Box sx={{ mt: `${top}px` }}>{children}</Box>;
+}
+
+/** Creates a habit or a one-time task, or edits one with its active schedule. */
+export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps) {
+  const habits = useAtomValue(habitRepositoryProvider);
+  const schedules = useAtomValue(habitScheduleRepositoryProvider);
+  const show = useShowMessage();
+  const shown = useShownRef();
+  const ids = useId();
+  const [form, setForm] = useState<HabitForm>(() => habitFormOf(habit, schedule));
+  const [checked, setChecked] = useState(false);
+  const [saving, setSaving] = useState(false);
+  const [describing, setDescribing] = useState(false);
+  const editing = habit !== undefined;
+  const errors = checked ? validateHabitForm(form) : { name: null, target: null };
+  const task = form.isOneTime;
+  const update = (changes: Partial<HabitForm>) => setForm((current) => ({ ...current, ...changes }));
+
+  const save = async () => {
+    if (saving) return;
+    setChecked(true);
+    if (!isValid(validateHabitForm(form))) return;
+    setSaving(true);
+    try {
+      if (habit === undefined) {
+        await habits.createHabit(newHabitOfForm(form));
+      } else {
+        await habits.updateHabit(editedHabitOf(habit, form));
+        if (!form.isOneTime) {
+          await schedules.setSchedule({
+            habitId: habit.id,
+            effectiveFrom: dayOfUtc(new Date()),
+            ...scheduleOfForm(form),
+          });
+        }
+      }
+      if (!shown.current) return;
+      show({
+        text: savedMessage(form, editing),
+        background: formColors.confirmationBar,
+        durationMs: shortMessageDurationMs,
+      });
+      onClose(true);
+    } catch (error) {
+      if (shown.current)
+        show({ text: `Failed to save: ${errorText(error)}`, background: formColors.failureBar });
+    } finally {
+      if (shown.current) setSaving(false);
+    }
+  };
+
+  const id = (name: string) => `${ids}-${name}`;
+  return (
+    <ThemeProvider theme={formTheme}>
+      <Box
+        component="main"
+        sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: formColors.page }}
+      >
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ backgroundColor: formColors.page, backgroundImage: "none" }}
+        >
+          <Toolbar>
+            <IconButton
+              edge="start"
+              aria-label="Back"
+              onClick={() => onClose()}
+              sx={{ color: formColors.text }}
+            >
+              <ArrowBack />
+            </IconButton>
+            <Typography
+              component="h1"
+              noWrap
+              sx={{ ml: 1, fontFamily, fontSize: 20, fontWeight: 700, color: formColors.text }}
+            >
+              {formTitle(form, editing)}
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void save();
+          }}
+          sx={{ flex: 1, overflowY: "auto", px: 2.5, py: 2 }}
+        >
+          <KindToggle
+            isOneTime={task}
+            colorHex={form.colorHex}
+            onChange={(isOneTime) => update({ isOneTime })}
+          />
+
+          <Section top={12}>
+            <FormTextField
+              label={task ? "TASK NAME" : "HABIT NAME"}
+              value={form.name}
+              onChange={(name) => update({ name })}
+              placeholder={task ? "e.g. Finish Tax Forms, Pick up parcel" : "e.g. Read 20 pages, Morning Jog"}
+              error={errors.name}
+            />
+          </Section>
+
+          <Section top={24}>
+            <SectionLabel id={id("type")}>TRACKING TYPE</SectionLabel>
+            <TrackingTypePicker
+              type={form.type}
+              labelledBy={id("type")}
+              onChange={(type) => update({ type })}
+            />
+          </Section>
+
+          {form.type === "numeric" && (
+            <Box sx={{ mt: "20px", display: "flex", gap: 1.5, alignItems: "flex-start" }}>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <FormTextField
+                  label="TARGET VALUE"
+                  value={form.target}
+                  onChange={(target) => update({ target })}
+                  placeholder="e.g. 10000"
+                  inputMode="decimal"
+                  error={errors.target}
+                />
+              </Box>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <FormTextField
+                  label="UNIT"
+                  value={form.unit}
+                  onChange={(unit) => update({ unit })}
+                  placeholder="e.g. steps, ml, pages"
+                />
+              </Box>
+            </Box>
+          )}
+
+          <Collapse in={!task} timeout={250} easing="ease-in-out">
+            <Section top={24}>
+              <SectionLabel id={id("schedule")}>SCHEDULE</SectionLabel>
+              <SchedulePicker
+                labelledBy={id("schedule")}
+                scheduleType={form.scheduleType}
+                weekdays={form.weekdays}
+                count={form.count}
+                onScheduleType={(type) => setForm((current) => withScheduleType(current, type))}
+                onWeekday={(day) =>
+                  setForm((current) => ({ ...current, weekdays: toggleWeekday(current.weekdays, day) }))
+                }
+                onCountStep={(step) =>
+                  setForm((current) => ({ ...current, count: stepCount(current.count, step) }))
+                }
+              />
+            </Section>
+          </Collapse>
+
+          <Section top={24}>
+            <SectionLabel id={id("color")}>COLOR ACCENT</SectionLabel>
+            <AccentPicker
+              colorHex={form.colorHex}
+              labelledBy={id("color")}
+              onChange={(colorHex) => update({ colorHex })}
+            />
+          </Section>
+
+          <Section top={24}>
+            <SectionLabel id={id("icon")}>ICON</SectionLabel>
+            <IconPicker
+              iconName={form.iconName}
+              labelledBy={id("icon")}
+              onChange={(iconName) => update({ iconName })}
+            />
+          </Section>
+
+          <Section top={24}>
+            <FormTextField
+              label="DESCRIPTION (OPTIONAL)"
+              value={form.description}
+              onChange={(description) => update({ description })}
+              placeholder="Add a reason or description (optional)"
+              fontSize={14}
+              multiline={{ minRows: 1, maxRows: 3 }}
+              maxLength={descriptionMaxLength}
+              onFocus={() => setDescribing(true)}
+              onBlur={() => setDescribing(false)}
+              helperText={describing ? `${form.description.length} / ${descriptionMaxLength}` : undefined}
+            />
+          </Section>
+
+          <Button
+            type="submit"
+            fullWidth
+            disabled={saving}
+            aria-busy={saving}
+            aria-label={saving ? "Saving" : undefined}
+            sx={{
+              mt: "36px",
+              height: 52,
+              borderRadius: "14px",
+              boxShadow: "none",
+              backgroundColor: formColors.save,
+              color: formColors.onAccent,
+              fontFamily,
+              fontSize: 16,
+              fontWeight: 700,
+              "&:hover": { backgroundColor: formColors.save },
+              "&.Mui-disabled": {
+                backgroundColor: formColors.save,
+                color: formColors.onAccent,
+                opacity: 0.8,
+              },
+            }}
+          >
+            {saving ? (
+              <CircularProgress
+                aria-label="Saving"
+                size={24}
+                thickness={4.6}
+                sx={{ color: formColors.onAccent }}
+              />
+            ) : editing ? (
+              "Save Changes"
+            ) : task ? (
+              "Create Task"
+            ) : (
+              "Create Habit"
+            )}
+          </Button>
+        </Box>
+      </Box>
+    </ThemeProvider>
+  );
+}

@@ -1,0 +1,176 @@
+import type { HabitDto } from "../../../data/models/dtos/habit-dto";
+import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
+import type { NewHabit } from "../../../data/repositories/habit-repository";
+import type { NewSchedule } from "../../../data/repositories/habit-schedule-repository";
+import type { HabitType } from "../../../domain/enums/habit-type";
+import type { ScheduleType } from "../../../domain/enums/schedule-type";
+import type { Weekday } from "../../../domain/enums/weekday";
+import { parseDecimal } from "../../number-text";
+
+/** The colour texts offered, in order. */
+export const habitColorChoices = [
+  "#216CCF",
+  "#FF7A45",
+  "#34D399",
+  "#8B5CF6",
+  "#EC4899",
+  "#F59E0B",
+  "#38BDF8",
+] as const;
+
+/** The icon names offered, in order; `HabitVisuals.getIcon` gives their glyphs. */
+export const habitIconChoices = [
+  "check",
+  "fitness",
+  "run",
+  "water",
+  "book",
+  "meditation",
+  "sleep",
+  "code",
+] as const;
+
+export const minTimesPerWeek = 1;
+export const maxTimesPerWeek = 7;
+export const descriptionMaxLength = 300;
+
+/** Everything the add/edit form holds; the four texts are as typed. */
+export interface HabitForm {
+  isOneTime: boolean;
+  type: HabitType;
+  scheduleType: ScheduleType;
+  /** In the order the days were picked. */
+  weekdays: readonly Weekday[];
+  count: number;
+  colorHex: string;
+  iconName: string;
+  name: string;
+  unit: string;
+  target: string;
+  description: string;
+}
+
+export const newHabitForm: HabitForm = {
+  isOneTime: false,
+  type: "boolean",
+  scheduleType: "daily",
+  weekdays: ["monday", "tuesday", "wednesday", "thursday", "friday"],
+  count: 3,
+  colorHex: habitColorChoices[0],
+  iconName: habitIconChoices[0],
+  name: "",
+  unit: "",
+  target: "",
+  description: "",
+};
+
+/** The form for a new item, or filled from the edited habit and its active schedule. */
+export function habitFormOf(habit?: HabitDto | null, schedule?: HabitScheduleDto | null): HabitForm {
+  if (!habit) return newHabitForm;
+  const form: HabitForm = {
+    ...newHabitForm,
+    isOneTime: habit.isOneTime,
+    type: habit.type,
+    colorHex: habit.colorHex,
+    iconName: habit.iconName,
+    name: habit.name,
+    unit: habit.unit ?? "",
+    target: habit.targetValue === null ? "" : String(habit.targetValue),
+    description: habit.description ?? "",
+  };
+  if (!schedule) return form;
+  return {
+    ...form,
+    scheduleType: schedule.scheduleType,
+    weekdays: schedule.scheduledWeekdays?.length ? schedule.scheduledWeekdays : form.weekdays,
+    count: schedule.targetCount ?? form.count,
+  };
+}
+
+/** Adds an unpicked day at the end; removes a picked one unless it is the last. */
+export function toggleWeekday(picked: readonly Weekday[], day: Weekday): readonly Weekday[] {
+  if (!picked.includes(day)) return [...picked, day];
+  return picked.length > 1 ? picked.filter((other) => other !== day) : picked;
+}
+
+export const canCountDown = (count: number): boolean => count > minTimesPerWeek;
+export const canCountUp = (count: number): boolean => count < maxTimesPerWeek;
+
+/** One step of the times-per-week stepper; a step past 1 … 7 changes nothing. */
+export function stepCount(count: number, step: 1 | -1): number {
+  if (step < 0 ? !canCountDown(count) : !canCountUp(count)) return count;
+  return count + step;
+}
+
+/**
+ * Picks a schedule type from the chips. A count brought by an edited monthly schedule may exceed a
+ * week's seven days, so picking "Times / week" brings it into range.
+ */
+export function withScheduleType(form: HabitForm, scheduleType: ScheduleType): HabitForm {
+  if (scheduleType !== "timesPerWeek") return { ...form, scheduleType };
+  const count = Math.min(maxTimesPerWeek, Math.max(minTimesPerWeek, form.count));
+  return { ...form, scheduleType, count };
+}
+
+export interface HabitFormErrors {
+  name: string | null;
+  target: string | null;
+}
+
+export function validateHabitForm(form: HabitForm): HabitFormErrors {
+  const item = form.isOneTime ? "task" : "habit";
+  const name = form.name.trim() === "" ? `Please enter a ${item} name` : null;
+  let target: string | null = null;
+  if (form.type === "numeric") {
+    if (form.target.trim() === "") target = "Enter target";
+    else if (parseDecimal(form.target) === null) target = "Invalid number";
+  }
+  return { name, target };
+}
+
+export const isValid = (errors: HabitFormErrors): boolean => errors.name === null && errors.target === null;
+
+/** The schedule to store: a task is always daily; weekdays and count only where the type uses them. */
+export function scheduleOfForm(form: HabitForm): Omit<NewSchedule, "habitId" | "effectiveFrom"> {
+  const scheduleType = form.isOneTime ? "daily" : form.scheduleType;
+  return {
+    scheduleType,
+    scheduledWeekdays: scheduleType === "specificWeekdays" ? [...form.weekdays] : null,
+    targetCount: scheduleType === "timesPerWeek" || scheduleType === "timesPerMonth" ? form.count : null,
+  };
+}
+
+/** The habit fields a valid form stores; unit and target only for a numeric habit. */
+function habitFieldsOf(form: HabitForm) {
+  const numeric = form.type === "numeric";
+  const description = form.description.trim();
+  return {
+    name: form.name.trim(),
+    type: form.type,
+    unit: numeric ? form.unit.trim() : null,
+    targetValue: numeric ? parseDecimal(form.target) : null,
+    colorHex: form.colorHex,
+    iconName: form.iconName,
+    description: description === "" ? null : description,
+    isOneTime: form.isOneTime,
+  };
+}
+
+export function newHabitOfForm(form: HabitForm): NewHabit {
+  return { ...habitFieldsOf(form), ...scheduleOfForm(form) };
+}
+
+/** The edited habit with the form's fields; id, creation, completion and archive flag are kept. */
+export function editedHabitOf(habit: HabitDto, form: HabitForm): HabitDto {
+  return habit.copyWith(habitFieldsOf(form));
+}
+
+export function formTitle(form: HabitForm, editing: boolean): string {
+  if (editing) return form.isOneTime ? "Edit Task" : "Edit Habit";
+  return form.isOneTime ? "New One-time Task" : "New Habit";
+}
+
+/** The bar after a save: `Created habit "Read"`, `Updated task "Post the parcel"`. */
+export function savedMessage(form: HabitForm, editing: boolean): string {
+  return `${editing ? "Updated" : "Created"} ${form.isOneTime ? "task" : "habit"} "${form.name.trim()}"`;
+}
