@@ -1,4 +1,5 @@
 import { expect, test } from "@playwright/test";
+import { addScreen } from "./support/add-page";
 import { addToCollection } from "./support/app-setup";
 import { HomePage } from "./support/home-page";
 import { seedHabits } from "./support/seed";
@@ -13,6 +14,8 @@ interface StoredEntry {
   value: number;
 }
 
+const shots = (name: string) => `test-results/screens/home-${name}.png`;
+
 const entriesOf = async (home: HomePage, habitId: string) =>
   (await readCollection<StoredEntry>(home.page, "habitEntries")).filter((entry) => entry.habitId === habitId);
 
@@ -25,6 +28,7 @@ test("a fresh profile shows the empty state, today's date and inert history and 
     page.getByText("Tap the orange + button above to create your first habit or task."),
   ).toBeVisible();
   await expect(home.count).toHaveText("0 / 0 completed");
+  await page.screenshot({ path: shots("empty") });
   const today = await page.evaluate(() => {
     const now = new Date();
     const months = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
@@ -47,6 +51,122 @@ test("a fresh profile shows the empty state, today's date and inert history and 
   expect((settings?.x ?? 0) + (settings?.width ?? 0)).toBeCloseTo(412 - 16, 0);
 });
 
+test.describe("journeys from a fresh profile", () => {
+  test("a yes/no habit is created from home, an empty name refused first; it completes and un-completes", async ({
+    page,
+  }) => {
+    const home = await HomePage.open(page);
+    await home.addTile.tap();
+    const add = addScreen(page);
+    await expect(add.title).toHaveText("New Habit");
+    await add.button("Create Habit").tap();
+    await expect(page.getByText("Please enter a habit name")).toBeVisible();
+    await add.name().fill("Read");
+    await add.button("Create Habit").tap();
+
+    await expect(home.messageBar).toHaveText('Created habit "Read"');
+    await expect(home.count).toHaveText("0 / 1 completed");
+    await expect(home.card("Read")).toContainText("Daily");
+    await home.completion("Read").tap();
+    await expect(home.count).toHaveText("1 / 1 completed");
+    await expect(home.card("Read")).toContainText("1 day");
+    await expect(home.completion("Read")).toHaveAccessibleName("Mark habit as incomplete");
+    await home.completion("Read").tap();
+    await expect(home.count).toHaveText("0 / 1 completed");
+    await expect(home.card("Read")).toContainText("Daily");
+    expect(await readCollection(page, "habitEntries")).toEqual([]);
+  });
+
+  test("a numeric habit is created with a target, a bad one refused first, and logged through the sheet", async ({
+    page,
+  }) => {
+    const home = await HomePage.open(page);
+    await home.addTile.tap();
+    const add = addScreen(page);
+    await add.name().fill("Water");
+    await add.button("Numeric").tap();
+    await add.target.fill("abc");
+    await add.button("Create Habit").tap();
+    await expect(page.getByText("Invalid number")).toBeVisible();
+    await add.target.fill("8");
+    await add.unit.fill("glasses");
+    await add.button("Create Habit").tap();
+
+    await expect(home.card("Water")).toContainText("Daily • Target: 8 glasses");
+    const sheet = home.sheet("Log Water");
+    const field = sheet.getByLabel("Value (glasses)");
+    await home.completion("Water").tap();
+    await expect(field).toHaveValue("8");
+    await field.fill("abc");
+    await sheet.getByRole("button", { name: "Save" }).tap();
+    await expect(sheet).toBeHidden();
+    await expect(home.completion("Water")).toHaveAccessibleName("Log numeric value");
+
+    await home.completion("Water").tap();
+    await field.fill("3");
+    await sheet.getByRole("button", { name: "Save" }).tap();
+    await expect(home.completion("Water")).toHaveAccessibleName("Logged 3.0");
+    await expect(home.count).toHaveText("1 / 1 completed");
+
+    await home.completion("Water").tap();
+    await sheet.getByRole("button", { name: "Clear" }).tap();
+    await expect(home.completion("Water")).toHaveAccessibleName("Log numeric value");
+    await expect(home.count).toHaveText("0 / 1 completed");
+    expect(await readCollection(page, "habitEntries")).toEqual([]);
+  });
+
+  test("a one-time task is created and completed", async ({ page }) => {
+    const home = await HomePage.open(page);
+    await home.addTile.tap();
+    const add = addScreen(page);
+    await add.button("One-time Task").tap();
+    await add.name("TASK NAME").fill("Post the parcel");
+    await add.button("Create Task").tap();
+
+    const task = home.card("Post the parcel");
+    await expect(task).toContainText("One-time");
+    await expect(task).toContainText("One-time task");
+    await expect(home.count).toHaveText("0 / 1 completed");
+    await home.completion("Post the parcel").tap();
+    await expect(task).toContainText("Completed");
+    await expect(home.count).toHaveText("1 / 1 completed");
+    await expect(task).toHaveCSS("opacity", "0.5");
+  });
+
+  test("a habit's name and schedule are edited from the selection header", async ({ page }) => {
+    const home = await HomePage.open(page);
+    await home.addTile.tap();
+    await addScreen(page).name().fill("Read");
+    await addScreen(page).button("Create Habit").tap();
+    await expect(home.card("Read")).toContainText("Daily");
+
+    await home.longPress("Read");
+    await home.selectionTile("Edit").tap();
+    const edit = page.getByRole("dialog", { name: "Edit Habit" });
+    const form = addScreen(page);
+    await expect(edit.getByRole("heading", { name: "Edit Habit" })).toBeVisible();
+    await expect(form.name()).toHaveValue("Read");
+    await form.name().fill("Read more");
+    await form.button("Specific days").tap();
+    await form.button("Save Changes").tap();
+
+    await expect(edit).toBeHidden();
+    await expect(home.messageBar).toHaveText('Updated habit "Read more"');
+    await expect(home.card("Read more")).toContainText("Specific weekdays");
+    await expect(home.card("Read")).toHaveCount(0);
+    // Back from Edit, the selection has ended.
+    await expect(home.dateTile).toBeVisible();
+    const schedules = await readCollection<{ scheduleType: string; effectiveTo?: number }>(
+      page,
+      "habitSchedules",
+    );
+    expect(schedules.map((schedule) => [schedule.scheduleType, schedule.effectiveTo === undefined])).toEqual([
+      ["daily", false],
+      ["specificWeekdays", true],
+    ]);
+  });
+});
+
 test.describe("with habits stored", () => {
   test("the header counts only habits due today, and a yes/no habit completes and un-completes", async ({
     page,
@@ -67,6 +187,7 @@ test.describe("with habits stored", () => {
     await expect(home.card("Walk")).toContainText("2 days");
     await expect(home.card("Weekly review")).toContainText("Specific weekdays");
     await expect(home.cards).toHaveText([/^Stretch/, /^Walk/, /^Weekly review/]);
+    await page.screenshot({ path: shots("habits") });
 
     await home.completion("Walk").tap();
     await expect(home.count).toHaveText("2 / 2 completed");
@@ -98,6 +219,7 @@ test.describe("with habits stored", () => {
     await expect(field).toHaveValue("8");
     await expect(field).toHaveAttribute("inputmode", "decimal");
     await expect(sheet.getByRole("button", { name: "Clear" })).toHaveCount(0);
+    await page.screenshot({ path: shots("numeric-sheet") });
     await field.fill("abc");
     await sheet.getByRole("button", { name: "Save" }).tap();
     await expect(sheet).toBeHidden();
@@ -159,6 +281,7 @@ test.describe("with habits stored", () => {
     await expect(home.dateTile).toHaveCount(0);
     await expect(home.card("Read").getByRole("button", { name: "Day note" })).toBeVisible();
     await expect(home.card("Read")).toHaveAttribute("data-selected", "true");
+    await page.screenshot({ path: shots("selection") });
     // The press selected; it did not also complete.
     await expect(home.completion("Read")).toHaveAccessibleName("Mark habit as complete");
 

@@ -6,7 +6,6 @@ import {
   numericFieldLabel,
   numericInitialText,
   numericSaveDecision,
-  parseNumericValue,
 } from "./numeric-entry";
 
 const withTarget = (targetValue: number | null, unit: string | null = null) =>
@@ -33,27 +32,6 @@ describe("the numeric sheet's first text", () => {
   });
 });
 
-describe("parseNumericValue", () => {
-  it.each([
-    ["3", 3],
-    [" 2.5 ", 2.5],
-    ["-1", -1],
-    [".5", 0.5],
-    ["5.", 5],
-    ["1e3", 1000],
-    ["0", 0],
-  ])("reads %j as %d", (text, value) => {
-    expect(parseNumericValue(text)).toBe(value);
-  });
-
-  it.each(["", "  ", "abc", "1,5", "0x10", "Infinity", "NaN", "1e999", "2.5 km", "--1"])(
-    "refuses %j",
-    (text) => {
-      expect(parseNumericValue(text)).toBeNull();
-    },
-  );
-});
-
 describe("saving the numeric sheet", () => {
   it.each([
     ["reaching the target", withTarget(10), null, "10", "completion", 10],
@@ -72,8 +50,8 @@ describe("saving the numeric sheet", () => {
     });
   });
 
-  it("stores nothing for a text that is no number", () => {
-    expect(numericSaveDecision(withTarget(10), todaysEntry(12), "abc", TODAY)).toBeNull();
+  it.each(["abc", "", "2.5 km", "Infinity"])("stores nothing for %j", (text) => {
+    expect(numericSaveDecision(withTarget(10), todaysEntry(12), text, TODAY)).toBeNull();
   });
 
   it.each([

@@ -3,6 +3,7 @@ import type { UiSound } from "../../application/services/ui-sound-service";
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { Day } from "../../domain/day";
+import { parseDecimal } from "../number-text";
 
 /** Sounds judge "met" against the target, or 1 for a habit without one. */
 export function numericTarget(habit: HabitDto): number {
@@ -17,17 +18,6 @@ export function numericInitialText(habit: HabitDto, entry: HabitEntryDto | null)
 
 export function numericFieldLabel(habit: HabitDto): string {
   return habit.unit ? `Value (${habit.unit})` : "Value";
-}
-
-// Decimal text only: `Number` would read "" as 0 and accept "0x10" or "Infinity".
-const decimal = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** The trimmed text as a finite real number, or null when it is not one. */
-export function parseNumericValue(text: string): number | null {
-  const trimmed = text.trim();
-  if (!decimal.test(trimmed)) return null;
-  const value = Number(trimmed);
-  return Number.isFinite(value) ? value : null;
 }
 
 export interface NumericDecision {
@@ -49,7 +39,7 @@ export function numericSaveDecision(
   text: string,
   today: Day,
 ): NumericDecision | null {
-  const value = parseNumericValue(text);
+  const value = parseDecimal(text);
   if (value === null) return null;
   const before = alreadyMet(habit, entry);
   const now = value >= numericTarget(habit);

@@ -17,9 +17,11 @@ import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useShownRef } from "../../use-shown";
 import { DayNoteDrawer, type DayNoteTarget } from "../../widgets/day-note-drawer";
+import { FullScreenPage } from "../../widgets/full-screen-page";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { numericClearDecision, numericSaveDecision } from "../../widgets/numeric-entry";
 import { NumericEntrySheet } from "../../widgets/numeric-entry-sheet";
+import { AddHabitScreen } from "../add/add-habit-screen";
 import { completionTapDecision } from "./completion-tap";
 import { DeleteHabitDialog } from "./delete-habit-dialog";
 import type { HomeActions } from "./home-actions";
@@ -69,6 +71,7 @@ export function HomeScreen() {
   const [numericStatus, setNumericStatus] = useState<HabitDayStatus | null>(null);
   const [deleteAsked, setDeleteAsked] = useState<HabitDto | null>(null);
   const [note, setNote] = useState<DayNoteTarget | null>(null);
+  const [editing, setEditing] = useState<HabitDayStatus | null>(null);
 
   const showFailure = (text: string) => {
     if (shown.current) show({ text, background: colors.danger.css });
@@ -114,7 +117,12 @@ export function HomeScreen() {
     else setDeleteAsked(habit);
   };
 
-  const _editHabit = (_status: HabitDayStatus) => {};
+  const _editHabit = (status: HabitDayStatus) => setEditing(status);
+
+  const closeEdit = () => {
+    setEditing(null);
+    setSelectedStatus(null);
+  };
 
   const _openNoteDialog = (status: HabitDayStatus) =>
     setNote({ habitId: status.habit.id, habitColor: HabitVisuals.parseColor(status.habit.colorHex).value });
@@ -164,6 +172,11 @@ export function HomeScreen() {
           perform(decision.sound, [decision.write]).catch(reported);
         }}
       />
+      <FullScreenPage open={editing !== null} onClose={closeEdit} label="Edit habit">
+        {editing && (
+          <AddHabitScreen habit={editing.habit} schedule={editing.activeSchedule} onClose={closeEdit} />
+        )}
+      </FullScreenPage>
       <DayNoteDrawer note={note} background={colors.surface.css} onClose={() => setNote(null)} />
       <DeleteHabitDialog
         habitName={deleteAsked?.name ?? null}
