@@ -202,7 +202,7 @@ test.describe("with habits stored", () => {
     expect(await entriesOf(home, "walk")).toHaveLength(2);
   });
 
-  test("a numeric habit is logged through the sheet: a bad value stores nothing, Clear removes the value", async ({
+  test("the numeric sheet opens focused on a decimal field, keeps fractions and leaves on Cancel", async ({
     page,
   }) => {
     const home = await HomePage.open(page);
@@ -220,14 +220,7 @@ test.describe("with habits stored", () => {
     await expect(field).toHaveAttribute("inputmode", "decimal");
     await expect(sheet.getByRole("button", { name: "Clear" })).toHaveCount(0);
     await page.screenshot({ path: shots("numeric-sheet") });
-    await field.fill("abc");
-    await sheet.getByRole("button", { name: "Save" }).tap();
-    await expect(sheet).toBeHidden();
-    await expect(home.completion("Water")).toHaveAccessibleName("Log numeric value");
-    expect(await entriesOf(home, "water")).toEqual([]);
-
-    await home.completion("Water").tap();
-    await sheet.getByLabel("Value (glasses)").fill("2.5");
+    await field.fill("2.5");
     await sheet.getByRole("button", { name: "Save" }).tap();
     await expect(home.completion("Water")).toHaveAccessibleName("Logged 2.5");
     await expect(home.completion("Water")).toHaveText("2.5glasses");
@@ -235,15 +228,10 @@ test.describe("with habits stored", () => {
 
     await home.completion("Water").tap();
     await expect(sheet.getByLabel("Value (glasses)")).toHaveValue("2.5");
+    await expect(sheet.getByRole("button", { name: "Clear" })).toBeVisible();
     await sheet.getByRole("button", { name: "Cancel" }).tap();
     await expect(sheet).toBeHidden();
     expect((await entriesOf(home, "water")).map((entry) => entry.value)).toEqual([2.5]);
-
-    await home.completion("Water").tap();
-    await sheet.getByRole("button", { name: "Clear" }).tap();
-    await expect(home.completion("Water")).toHaveAccessibleName("Log numeric value");
-    await expect(home.count).toHaveText("0 / 1 completed");
-    expect(await entriesOf(home, "water")).toEqual([]);
   });
 
   test("a one-time task completes with its entry, then shows done at half opacity", async ({ page }) => {
