@@ -172,7 +172,11 @@ export function HomeScreen() {
           perform(decision.sound, [decision.write]).catch(reported);
         }}
       />
-      <FullScreenPage open={editing !== null} onClose={closeEdit} label="Edit habit">
+      <FullScreenPage
+        open={editing !== null}
+        onClose={closeEdit}
+        label={editing?.habit.isOneTime ? "Edit Task" : "Edit Habit"}
+      >
         {editing && (
           <AddHabitScreen habit={editing.habit} schedule={editing.activeSchedule} onClose={closeEdit} />
         )}
