@@ -1,27 +1,7 @@
 import { expect, type Page, test } from "@playwright/test";
 import type { HabitEntity, HabitScheduleEntity } from "../src/data/database/habit-entities";
+import { openAdd } from "./support/add-page";
 import { readCollection } from "./support/store";
-
-/** The add screen, as a user reaches it: by its controls' names. */
-function addScreen(page: Page) {
-  return {
-    title: page.getByRole("heading", { level: 1 }),
-    name: (label = "HABIT NAME") => page.getByLabel(label, { exact: true }),
-    target: page.getByLabel("TARGET VALUE", { exact: true }),
-    unit: page.getByLabel("UNIT", { exact: true }),
-    description: page.getByLabel("DESCRIPTION (OPTIONAL)", { exact: true }),
-    button: (name: string) => page.getByRole("button", { name, exact: true }),
-    bar: page.getByRole("alert"),
-  };
-}
-
-/** Opens "/add" on a fresh profile: the app starts right on the form. */
-async function openAdd(page: Page) {
-  await page.goto("/add");
-  const screen = addScreen(page);
-  await expect(screen.title).toHaveText("New Habit");
-  return screen;
-}
 
 /** The stored habits and their schedule versions, once `count` habits are there. */
 async function storedHabits(page: Page, count: number) {

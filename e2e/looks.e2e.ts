@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { storeSettings, writeDocument } from "./support/app-setup";
+import { HomePage } from "./support/home-page";
 import { readCollection } from "./support/store";
 
 /** Starts once so the store exists, lets `prepare` write to it, then starts again and goes home. */
@@ -9,23 +10,25 @@ async function startWith(page: Page, prepare: () => Promise<void>) {
   await prepare();
   await page.goto("/");
   await page.getByTestId("splash-screen").tap();
-  await expect(page.getByRole("heading", { name: "Kelvaro" })).toBeVisible();
+  await expect(homeDate(page)).toBeVisible();
 }
 
 const homeBackground = (page: Page) => page.getByRole("main");
+/** The date on home, drawn in the look's primary text colour. */
+const homeDate = (page: Page) => new HomePage(page).dateTile.locator("span").first();
 
 test("with no settings stored the app shows the dark look", async ({ page }) => {
   await startWith(page, async () => {});
   await expect(homeBackground(page)).toHaveCSS("background-color", "rgb(15, 17, 21)");
-  await expect(page.getByRole("heading", { name: "Kelvaro" })).toHaveCSS("color", "rgb(231, 232, 234)");
-  await expect(page.getByRole("heading", { name: "Kelvaro" })).toHaveCSS("font-family", /Montserrat/);
+  await expect(homeDate(page)).toHaveCSS("color", "rgb(231, 232, 234)");
+  await expect(homeDate(page)).toHaveCSS("font-family", /Montserrat/);
   await expect(page.getByTestId("wallpaper-layer")).toHaveCount(0);
 });
 
 test("the warm setting gives the warm page and text colours", async ({ page }) => {
   await startWith(page, () => storeSettings(page, "warm", "wallpapers/ignored.png"));
   await expect(homeBackground(page)).toHaveCSS("background-color", "rgb(255, 235, 205)");
-  await expect(page.getByRole("heading", { name: "Kelvaro" })).toHaveCSS("color", "rgb(61, 43, 31)");
+  await expect(homeDate(page)).toHaveCSS("color", "rgb(61, 43, 31)");
   await expect(page.getByTestId("wallpaper-layer")).toHaveCount(0);
 });
 

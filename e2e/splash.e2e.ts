@@ -1,11 +1,12 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fallbackQuote } from "../src/data/models/dtos/quote-dto";
 import { addToCollection, waitForServiceWorker } from "./support/app-setup";
+import { HomePage } from "./support/home-page";
 import { readCollection } from "./support/store";
 
 const quote = (page: Page) => page.getByTestId("splash-quote");
 const author = (page: Page) => page.getByTestId("splash-author");
-const homeTitle = (page: Page) => page.getByRole("heading", { name: "Kelvaro" });
+const homeTitle = (page: Page) => new HomePage(page).dateTile;
 
 /** Counts the router's history writes to "/home", which a double navigation would repeat. */
 async function countHomeNavigations(page: Page) {

@@ -69,7 +69,7 @@ async function filesForSplashAndHome() {
   });
   await page.goto(`${origin}/`);
   await page.getByTestId("splash-screen").tap();
-  await page.getByRole("heading", { name: "Kelvaro" }).waitFor();
+  await page.getByRole("button", { name: /^History, / }).waitFor();
   await page.waitForLoadState("networkidle");
   await context.close();
   const code = [];

@@ -2,6 +2,7 @@ import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
 import type { Day } from "../../domain/day";
 import { EntryActions } from "../services/entry-actions";
+import { HabitWrites } from "../services/habit-writes";
 import {
   dayNoteRepositoryProvider,
   habitEntryRepositoryProvider,
@@ -9,6 +10,7 @@ import {
   habitScheduleRepositoryProvider,
 } from "./repository-providers";
 import { screenFamily } from "./screen-family";
+import { storeProvider } from "./store-providers";
 
 // Every value here is a live query: it follows the rows it read, so no writer has to refresh it.
 
@@ -38,3 +40,8 @@ export const habitDayNotesProvider = screenFamily((habitId: string) =>
 );
 
 export const entryActionsProvider = atom((get) => new EntryActions(get(habitEntryRepositoryProvider)));
+
+/** Multi-step writes of the home screen (a task's completion and its entry), all or nothing. */
+export const habitWritesProvider = atom(
+  (get) => new HabitWrites(get(storeProvider), get(habitRepositoryProvider), get(entryActionsProvider)),
+);

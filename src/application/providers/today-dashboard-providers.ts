@@ -1,4 +1,3 @@
-import { liveQuery } from "dexie";
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
 import { buildTodayDashboard } from "../services/today-dashboard";
@@ -12,31 +11,39 @@ import {
 
 const retries = atom(0);
 
-/**
- * One live query for the whole list: the habits, today's entries, and every active schedule and
- * limit are four reads whatever the number of habits, and Dexie re-runs it when a row it read changes.
- * A new day makes a new query.
- */
-const todayDashboardQuery = atomWithObservable((get) => {
+// Four reads whatever the number of habits, each its own live query: logging an entry re-reads
+// today's entries only, not the habits, schedules and limits, which is what keeps a tap quick.
+// A retry or a new day makes new queries.
+const habitsQuery = atomWithObservable((get) => {
   get(retries);
-  const today = get(currentDayProvider);
-  const habits = get(habitRepositoryProvider);
-  const entries = get(habitEntryRepositoryProvider);
-  const schedules = get(habitScheduleRepositoryProvider);
-  const limits = get(habitLimitRepositoryProvider);
-  return liveQuery(async () => {
-    const [habitList, todaysEntries, activeSchedules, activeLimits] = await Promise.all([
-      habits.getAllHabits(),
-      entries.getEntriesForDate(today),
-      schedules.getActiveSchedulesByHabit(),
-      limits.getActiveLimitsByHabit(),
-    ]);
-    return buildTodayDashboard({ habits: habitList, todaysEntries, activeSchedules, activeLimits }, today);
-  });
+  return get(habitRepositoryProvider).watchAllHabits();
+});
+const todaysEntriesQuery = atomWithObservable((get) => {
+  get(retries);
+  return get(habitEntryRepositoryProvider).watchEntriesForDate(get(currentDayProvider));
+});
+const activeSchedulesQuery = atomWithObservable((get) => {
+  get(retries);
+  return get(habitScheduleRepositoryProvider).watchActiveSchedulesByHabit();
+});
+const activeLimitsQuery = atomWithObservable((get) => {
+  get(retries);
+  return get(habitLimitRepositoryProvider).watchActiveLimitsByHabit();
 });
 
 /** Today's row of every listed habit, sorted by name. Writing it retries after an error. */
 export const todayDashboardProvider = atom(
-  (get) => get(todayDashboardQuery),
+  async (get) => {
+    const [habits, todaysEntries, activeSchedules, activeLimits] = await Promise.all([
+      get(habitsQuery),
+      get(todaysEntriesQuery),
+      get(activeSchedulesQuery),
+      get(activeLimitsQuery),
+    ]);
+    return buildTodayDashboard(
+      { habits, todaysEntries, activeSchedules, activeLimits },
+      get(currentDayProvider),
+    );
+  },
   (_get, set) => set(retries, (count) => count + 1),
 );

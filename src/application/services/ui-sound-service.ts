@@ -4,6 +4,8 @@ const soundsFolder = `${import.meta.env.BASE_URL}sounds/`;
 export const completionSoundUrl = `${soundsFolder}completion-spark.mp3`;
 export const uncompletionSoundUrl = `${soundsFolder}uncompletion-negative.mp3`;
 
+export type UiSound = "completion" | "uncompletion";
+
 /**
  * The completion and un-completion sounds, each on its own player so they can overlap. Sounds are a
  * nicety: nothing here ever fails its caller.
@@ -36,6 +38,11 @@ export class UiSoundService {
     } catch {
       // As above.
     }
+  }
+
+  /** Either sound by name; the screens' rules decide which, and this plays it. */
+  play(sound: UiSound): Promise<void> {
+    return sound === "completion" ? this.playCompletionSound() : this.playUncompletionSound();
   }
 
   dispose(): void {

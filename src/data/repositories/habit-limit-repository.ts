@@ -1,3 +1,4 @@
+import { liveQuery, type Observable } from "dexie";
 import type { AppStore } from "../../store-model";
 import { HabitLimitEntity } from "../database/habit-entities";
 import type { HabitLimitDto } from "../models/dtos/habit-limit-dto";
@@ -21,5 +22,9 @@ export class HabitLimitRepository {
   async getActiveLimitsByHabit(): Promise<Map<string, HabitLimitDto>> {
     const limits = await this.store.habitLimits.toArray();
     return firstPerHabit(limits.filter(isActive).map(HabitLimitEntity.toDto));
+  }
+
+  watchActiveLimitsByHabit(): Observable<Map<string, HabitLimitDto>> {
+    return liveQuery(() => this.getActiveLimitsByHabit());
   }
 }

@@ -76,6 +76,10 @@ export class HabitScheduleRepository {
     const versions = await this.store.habitSchedules.toArray();
     return firstPerHabit(versions.filter(isActive).map(HabitScheduleEntity.toDto));
   }
+
+  watchActiveSchedulesByHabit(): Observable<Map<string, HabitScheduleDto>> {
+    return liveQuery(() => this.getActiveSchedulesByHabit());
+  }
 }
 
 /** Keeps, per habit, the first record of a list in store order. */

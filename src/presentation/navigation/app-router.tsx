@@ -20,6 +20,11 @@ export const appRouteObjects: RouteObject[] = [
   },
 ];
 
+/** Whether a screen exists for the path yet; controls for screens still to come stay inert. */
+export function isRouted(path: string): boolean {
+  return appRouteObjects.some((route) => route.path === path);
+}
+
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 /** The one router; created on first use so its navigation stack outlives every shell rebuild. */

@@ -113,6 +113,22 @@ describe("HabitCompletionButton", () => {
       expect(button().textContent).toBe("—");
     });
 
+    it("a tap whose write fails runs back to the stored state", async () => {
+      let fail: (error: Error) => void = () => {};
+      const onTap = () =>
+        new Promise<void>((_, reject) => {
+          fail = reject;
+        });
+      render(<HabitCompletionButton {...base} effectsEnabled onTap={onTap} />);
+      fireEvent.click(button());
+      act(() => vi.advanceTimersByTime(600));
+      expect(checkOpacity()).toBeGreaterThan(0.3);
+      await act(async () => fail(new Error("store gone")));
+      act(() => vi.advanceTimersByTime(700));
+      expect(checkOpacity()).toBe(0);
+      expect(button().style.backgroundColor).toBe("rgb(15, 17, 21)");
+    });
+
     it("a numeric tap does not animate; the saved value does", () => {
       const props = { ...base, isBoolean: false, effectsEnabled: true };
       const { rerender } = render(<HabitCompletionButton {...props} />);

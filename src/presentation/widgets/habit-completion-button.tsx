@@ -1,5 +1,3 @@
-import CheckIcon from "@mui/icons-material/Check";
-import ButtonBase from "@mui/material/ButtonBase";
 import {
   type CSSProperties,
   type ReactNode,
@@ -9,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import { type Argb, lerpColor, toCssRgba, withOpacity } from "../theme/argb";
 import {
   type CompletionAnimation,
@@ -20,6 +19,7 @@ import {
 import { completionButtonLabel, completionHasValue } from "./completion-button-label";
 import { clamp, easeOutBack } from "./easing-curves";
 import { FluidSmokeBoomPainter } from "./fluid-smoke-boom-painter";
+import { inkStyle, useInkRipple } from "./use-ink-ripple";
 
 export interface HabitCompletionButtonProps {
   isCompleted: boolean;
@@ -30,7 +30,8 @@ export interface HabitCompletionButtonProps {
   value?: number | null;
   unit?: string | null;
   valueText: string;
-  onTap: () => void;
+  /** A returned promise that rejects means nothing was stored: the control heads back to `isCompleted`. */
+  onTap: () => unknown;
   size?: number;
   borderRadius?: number;
   /** Milliseconds of a whole 0 → 1 run. */
@@ -49,8 +50,37 @@ const centred: CSSProperties = {
   pointerEvents: "none",
 };
 
-// Colours go in inline styles throughout: they change every animation frame, and sx would add a class per value.
-const checkSize = { fontSize: 32 } as const;
+// Plain elements with inline styles throughout: the control re-renders on every animation frame, and
+// the toolkit's styled components would run the styling engine each time (sx would also add a class
+// per colour).
+const buttonStyle: CSSProperties = {
+  position: "relative",
+  flex: "none",
+  display: "block",
+  overflow: "hidden",
+  border: 0,
+  margin: 0,
+  padding: 0,
+  cursor: "pointer",
+  font: "inherit",
+  WebkitTapHighlightColor: "transparent",
+};
+
+/** The Material "check" glyph at 32 px, drawn in `color`. */
+function Check({ color }: { color: Argb }) {
+  return (
+    <svg
+      data-testid="CheckIcon"
+      aria-hidden
+      viewBox="0 0 24 24"
+      width={32}
+      height={32}
+      fill={toCssRgba(color)}
+    >
+      <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />
+    </svg>
+  );
+}
 
 const oneLine: CSSProperties = {
   maxWidth: "100%",
@@ -133,7 +163,8 @@ function useCompletionAnimation(isCompleted: boolean, effectsEnabled: boolean, d
     let frame = requestAnimationFrame(function step(now) {
       const elapsed = now - last;
       last = now;
-      apply(tickCompletionAnimation(current.current, elapsed, duration));
+      // Rendered within this frame rather than in a task after it, so each step shows a frame sooner.
+      flushSync(() => apply(tickCompletionAnimation(current.current, elapsed, duration)));
       frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
@@ -143,7 +174,14 @@ function useCompletionAnimation(isCompleted: boolean, effectsEnabled: boolean, d
     (isBoolean: boolean) => apply(tapCompletionAnimation(current.current, isBoolean)),
     [apply],
   );
-  return [animation, tap] as const;
+  const latest = useRef({ isCompleted, effectsEnabled });
+  latest.current = { isCompleted, effectsEnabled };
+  const resync = useCallback(
+    () =>
+      apply(completionChanged(current.current, latest.current.isCompleted, latest.current.effectsEnabled)),
+    [apply],
+  );
+  return [animation, tap, resync] as const;
 }
 
 function BloomCanvas(props: {
@@ -156,7 +194,8 @@ function BloomCanvas(props: {
   const { progress, habitColor, idleColor, size, borderRadius } = props;
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const previous = useRef<FluidSmokeBoomPainter | null>(null);
-  const pixelRatio = typeof window === "undefined" ? 1 : window.devicePixelRatio || 1;
+  // The bloom is soft gradients: a coarser bitmap looks the same and costs a fraction per frame.
+  const pixelRatio = Math.min(1.25, typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
 
   useLayoutEffect(() => {
     const canvas = canvasRef.current;
@@ -203,13 +242,18 @@ export function HabitCompletionButton({
   duration = 1000,
   effectsEnabled,
 }: HabitCompletionButtonProps) {
-  const [animation, tapAnimation] = useCompletionAnimation(isCompleted, effectsEnabled, duration);
+  const [animation, tapAnimation, resync] = useCompletionAnimation(isCompleted, effectsEnabled, duration);
   const hasValue = completionHasValue(isBoolean, value);
+  const ripple = useInkRipple();
   const t = animation.value;
+  const blooming = effectsEnabled && animation.run !== "idle";
+  const restOutline = lerpColor(withOpacity(habitColor, 0.35), habitColor, t);
 
   const handleTap = () => {
     if (effectsEnabled) tapAnimation(isBoolean);
-    onTap();
+    const stored = onTap();
+    // A tap's run shows a state before it is stored; when storing fails, undo the run.
+    if (stored instanceof Promise) stored.catch(resync);
   };
 
   let fill: Argb;
@@ -219,7 +263,7 @@ export function HabitCompletionButton({
     if (isBoolean) {
       content = isCompleted ? (
         <span style={centred}>
-          <CheckIcon sx={checkSize} style={{ color: toCssRgba(onColor) }} />
+          <Check color={onColor} />
         </span>
       ) : (
         <Dash fontSize={22} color={habitColor} />
@@ -247,7 +291,7 @@ export function HabitCompletionButton({
           {dashOpacity > 0 ? <Dash fontSize={22} color={habitColor} opacity={dashOpacity} /> : null}
           {check > 0 ? (
             <span style={{ ...centred, opacity: check, transform: `scale(${easeOutBack(check)})` }}>
-              <CheckIcon sx={checkSize} style={{ color: toCssRgba(foreground) }} />
+              <Check color={foreground} />
             </span>
           ) : null}
         </>
@@ -268,20 +312,27 @@ export function HabitCompletionButton({
   }
 
   return (
-    <ButtonBase
+    <button
+      type="button"
       aria-label={completionButtonLabel(isBoolean, isCompleted, value)}
       onClick={handleTap}
-      sx={{
-        position: "relative",
-        flex: "none",
+      onPointerDown={ripple.onPointerDown}
+      style={{
+        ...buttonStyle,
         width: size,
         height: size,
-        borderRadius: `${borderRadius}px`,
-        overflow: "hidden",
+        borderRadius: borderRadius,
+        backgroundColor: toCssRgba(fill),
+        color: toCssRgba(onColor),
+        // At rest the bloom's canvas is not there (fifty idle canvases would cost every frame of the
+        // list); its outline is drawn here instead: the inner half of a 1.5-px line.
+        boxShadow: effectsEnabled && !blooming ? `inset 0 0 0 0.75px ${toCssRgba(restOutline)}` : undefined,
       }}
-      style={{ backgroundColor: toCssRgba(fill), color: toCssRgba(onColor) }}
     >
-      {effectsEnabled ? (
+      {/* The toolkit's ripple re-renders and adds style rules on every touch, which a list of fifty
+          cards pays for in the tap's latency; this one animates a fixed element instead. */}
+      <span ref={ripple.ink} style={inkStyle} />
+      {blooming ? (
         <BloomCanvas
           progress={t}
           habitColor={habitColor}
@@ -291,6 +342,6 @@ export function HabitCompletionButton({
         />
       ) : null}
       {content}
-    </ButtonBase>
+    </button>
   );
 }

@@ -1,26 +1,195 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
+import { useAtomValue } from "jotai";
+import { type MouseEvent, useRef, useState } from "react";
+import { useNavigate } from "react-router";
+import { habitWritesProvider } from "../../../application/providers/habit-providers";
+import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
+import { uiSoundServiceProvider } from "../../../application/providers/ui-sound-providers";
+import type { HabitWrite } from "../../../application/services/habit-writes";
+import type { UiSound } from "../../../application/services/ui-sound-service";
+import type { HabitDto } from "../../../data/models/dtos/habit-dto";
+import { todayLocal } from "../../../domain/day";
+import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
+import { appNavigateTo } from "../../navigation/app-navigate";
+import { isRouted } from "../../navigation/app-router";
 import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
+import { HabitVisuals } from "../../theme/habit-visuals";
+import { useShownRef } from "../../use-shown";
+import { DayNoteDrawer, type DayNoteTarget } from "../../widgets/day-note-drawer";
+import { FullScreenPage } from "../../widgets/full-screen-page";
+import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
+import { numericClearDecision, numericSaveDecision } from "../../widgets/numeric-entry";
+import { NumericEntrySheet } from "../../widgets/numeric-entry-sheet";
+import { AddHabitScreen } from "../add/add-habit-screen";
+import { completionTapDecision } from "./completion-tap";
+import { DeleteHabitDialog } from "./delete-habit-dialog";
+import type { HomeActions } from "./home-actions";
+import { HomeBody } from "./home-body";
+import { HomeTop } from "./home-top";
 
-/** Stands in for the home screen until it is built: the page background and the app's title. */
+// A failed write has shown its message already.
+const reported = () => {};
+
+const page = {
+  height: "100dvh",
+  display: "flex",
+  flexDirection: "column",
+  transition: themeTransition,
+  pt: "env(safe-area-inset-top)",
+  pb: "env(safe-area-inset-bottom)",
+  pl: "env(safe-area-inset-left)",
+  pr: "env(safe-area-inset-right)",
+} as const;
+const scroller = { flex: 1, minHeight: 0, overflowY: "auto" } as const;
+
+// Any tap that no control takes, on the page itself (not in a sheet or dialog over it).
+function isPlainPageTap(event: MouseEvent<HTMLElement>): boolean {
+  const target = event.target as Element;
+  if (!event.currentTarget.contains(target)) return false;
+  return target.closest("button, a, input, textarea, [role='button'], article") === null;
+}
+
+/**
+ * Today's habits and tasks: complete them with one tap, log a number, and, after a long press on a
+ * card, the note, edit and delete of that habit. Only the header and the list read today's list, so
+ * a write re-renders them and leaves the rest of the screen alone.
+ */
 export function HomeScreen() {
   const theme = useTheme();
+  const colors = palette(theme);
   const hasWallpaper = wallpaper(theme).wallpaperPath !== null;
+  const navigate = useNavigate();
+  const shown = useShownRef();
+  const show = useShowMessage();
+
+  const sounds = useAtomValue(uiSoundServiceProvider);
+  const writes = useAtomValue(habitWritesProvider);
+  const habits = useAtomValue(habitRepositoryProvider);
+
+  const [selectedStatus, setSelectedStatus] = useState<HabitDayStatus | null>(null);
+  const [numericStatus, setNumericStatus] = useState<HabitDayStatus | null>(null);
+  const [deleteAsked, setDeleteAsked] = useState<HabitDto | null>(null);
+  const [note, setNote] = useState<DayNoteTarget | null>(null);
+  const [editing, setEditing] = useState<HabitDayStatus | null>(null);
+
+  const showFailure = (text: string) => {
+    if (shown.current) show({ text, background: colors.danger.css });
+  };
+
+  /**
+   * Plays the sound and stores the writes. A failure says so; the returned promise still rejects, so
+   * a control that ran ahead of the store can go back.
+   */
+  const perform = (sound: UiSound | null, planned: HabitWrite[]): Promise<void> => {
+    if (sound !== null) void sounds.play(sound);
+    const stored = writes.apply(planned);
+    stored.catch((error: unknown) => showFailure(`Failed to save: ${errorText(error)}`));
+    return stored;
+  };
+
+  const _handleCompletionTap = (status: HabitDayStatus): unknown => {
+    const decision = completionTapDecision(status, todayLocal(), new Date());
+    if (decision.kind === "numericSheet") {
+      setNumericStatus(status);
+      return undefined;
+    }
+    return perform(decision.sound, decision.writes);
+  };
+
+  const deleteHabit = async (habit: HabitDto) => {
+    try {
+      await habits.deleteHabit(habit.id);
+    } catch (error) {
+      showFailure(`Failed to delete: ${errorText(error)}`);
+      return;
+    }
+    if (!shown.current) return;
+    setSelectedStatus((current) => (current?.habit.id === habit.id ? null : current));
+    show({
+      text: `Deleted ${habit.isOneTime ? "task" : "habit"} "${habit.name}"`,
+      durationMs: shortMessageDurationMs,
+    });
+  };
+
+  const _confirmDelete = (habit: HabitDto) => {
+    if (habit.isOneTime) void deleteHabit(habit);
+    else setDeleteAsked(habit);
+  };
+
+  const _editHabit = (status: HabitDayStatus) => setEditing(status);
+
+  const closeEdit = () => {
+    setEditing(null);
+    setSelectedStatus(null);
+  };
+
+  const _openNoteDialog = (status: HabitDayStatus) =>
+    setNote({ habitId: status.habit.id, habitColor: HabitVisuals.parseColor(status.habit.colorHex).value });
+
+  const actions = useRef<HomeActions>(null as unknown as HomeActions);
+  actions.current = {
+    tap: () => setSelectedStatus(null),
+    completionTap: _handleCompletionTap,
+    longPress: (status) => setSelectedStatus(status),
+    edit: _editHabit,
+    note: _openNoteDialog,
+    delete: _confirmDelete,
+    closeSelection: () => setSelectedStatus(null),
+    go: (path) => {
+      if (isRouted(path)) appNavigateTo(navigate, path);
+    },
+  };
+  const selectedId = selectedStatus?.habit.id ?? null;
+
   return (
     <Box
       component="main"
-      sx={{
-        minHeight: "100dvh",
-        backgroundColor: hasWallpaper ? "transparent" : palette(theme).background.css,
-        transition: themeTransition,
-        px: 3,
-        py: 2.5,
+      onClick={(event) => {
+        if (isPlainPageTap(event)) setSelectedStatus(null);
       }}
+      sx={page}
+      style={{ backgroundColor: hasWallpaper ? "transparent" : colors.background.css }}
     >
-      <Typography variant="h6" component="h1" sx={{ color: palette(theme).textPrimary.css }}>
-        Kelvaro
-      </Typography>
+      <HomeTop selectedId={selectedId} actions={actions} />
+      <Box sx={scroller}>
+        <HomeBody selectedId={selectedId} actions={actions} />
+      </Box>
+
+      <NumericEntrySheet
+        target={numericStatus}
+        onCancel={() => setNumericStatus(null)}
+        onSave={(text) => {
+          setNumericStatus(null);
+          if (!numericStatus) return;
+          const decision = numericSaveDecision(numericStatus.habit, numericStatus.entry, text, todayLocal());
+          if (decision) perform(decision.sound, [decision.write]).catch(reported);
+        }}
+        onClear={() => {
+          setNumericStatus(null);
+          if (!numericStatus?.entry) return;
+          const decision = numericClearDecision(numericStatus.habit, numericStatus.entry);
+          perform(decision.sound, [decision.write]).catch(reported);
+        }}
+      />
+      <FullScreenPage
+        open={editing !== null}
+        onClose={closeEdit}
+        label={editing?.habit.isOneTime ? "Edit Task" : "Edit Habit"}
+      >
+        {editing && (
+          <AddHabitScreen habit={editing.habit} schedule={editing.activeSchedule} onClose={closeEdit} />
+        )}
+      </FullScreenPage>
+      <DayNoteDrawer note={note} background={colors.surface.css} onClose={() => setNote(null)} />
+      <DeleteHabitDialog
+        habitName={deleteAsked?.name ?? null}
+        onAnswer={(confirmed) => {
+          const habit = deleteAsked;
+          setDeleteAsked(null);
+          if (confirmed && habit) void deleteHabit(habit);
+        }}
+      />
     </Box>
   );
 }

@@ -1,0 +1,77 @@
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
+import { useSetAtom } from "jotai";
+import { memo } from "react";
+import { todayDashboardProvider } from "../../../application/providers/today-dashboard-providers";
+import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
+import { argb } from "../../theme/color";
+import { useLoadable } from "../../use-loadable";
+import { HabitCard } from "../../widgets/habit-card";
+import { DashboardError } from "./dashboard-error";
+import { EmptyHabits } from "./empty-habits";
+import type { HomeActionsRef } from "./home-actions";
+
+const progressColor = argb(0xff216ccf).css;
+const centred = { height: "100%", display: "flex", alignItems: "center", justifyContent: "center" } as const;
+const list = {
+  m: 0,
+  px: "16px",
+  py: "12px",
+  listStyle: "none",
+  display: "flex",
+  flexDirection: "column",
+  gap: "12px",
+} as const;
+// Cards below the fold skip style and layout until they scroll near; a write then costs one card.
+const item = { contentVisibility: "auto", containIntrinsicSize: "auto 96px" } as const;
+
+// A write re-renders the list; a card whose row equals the last one is left alone.
+const HomeHabitCard = memo(
+  function HomeHabitCard(props: { status: HabitDayStatus; isSelected: boolean; actions: HomeActionsRef }) {
+    const { status, isSelected, actions } = props;
+    return (
+      <HabitCard
+        status={status}
+        isSelected={isSelected}
+        onTap={() => actions.current.tap(status)}
+        onCompletionTap={() => actions.current.completionTap(status)}
+        onLongPress={() => actions.current.longPress(status)}
+        onEdit={() => actions.current.edit(status)}
+      />
+    );
+  },
+  (before, after) =>
+    before.isSelected === after.isSelected &&
+    before.actions === after.actions &&
+    before.status.equals(after.status),
+);
+
+/** Below the header: loading, the error with "Retry", the empty state, or today's cards. */
+export const HomeBody = memo(function HomeBody(props: {
+  selectedId: string | null;
+  actions: HomeActionsRef;
+}) {
+  const { selectedId, actions } = props;
+  const dashboard = useLoadable(todayDashboardProvider);
+  const retry = useSetAtom(todayDashboardProvider);
+
+  if (dashboard.state === "loading") {
+    return (
+      <Box sx={centred}>
+        <CircularProgress aria-label="Loading habits" sx={{ color: progressColor }} />
+      </Box>
+    );
+  }
+  if (dashboard.state === "hasError")
+    return <DashboardError error={dashboard.error} onRetry={() => retry()} />;
+  if (dashboard.data.length === 0) return <EmptyHabits />;
+  return (
+    <Box component="ul" aria-label="Today's habits" sx={list}>
+      {dashboard.data.map((status) => (
+        <li key={status.habit.id} style={item}>
+          <HomeHabitCard status={status} isSelected={status.habit.id === selectedId} actions={actions} />
+        </li>
+      ))}
+    </Box>
+  );
+});

@@ -1,0 +1,40 @@
+import { type CSSProperties, type PointerEvent, useCallback, useRef } from "react";
+
+/** The ink's own element: a circle under the control's content, shown only while it animates. */
+export const inkStyle: CSSProperties = {
+  position: "absolute",
+  borderRadius: "50%",
+  backgroundColor: "currentColor",
+  opacity: 0,
+  pointerEvents: "none",
+};
+
+/**
+ * A ripple from the touch point, run by the Web Animations API on an element that is always there:
+ * no React state and no new style rules, so a tap on a long list costs one small compositor animation.
+ */
+export function useInkRipple() {
+  const ink = useRef<HTMLSpanElement>(null);
+  const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
+    const circle = ink.current;
+    if (!circle?.animate) return;
+    const box = event.currentTarget.getBoundingClientRect();
+    const x = event.clientX - box.left;
+    const y = event.clientY - box.top;
+    const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
+    Object.assign(circle.style, {
+      left: `${x - radius}px`,
+      top: `${y - radius}px`,
+      width: `${2 * radius}px`,
+      height: `${2 * radius}px`,
+    });
+    circle.animate(
+      [
+        { transform: "scale(0.1)", opacity: 0.3 },
+        { transform: "scale(1)", opacity: 0 },
+      ],
+      { duration: 550, easing: "cubic-bezier(0.4, 0, 0.2, 1)" },
+    );
+  }, []);
+  return { ink, onPointerDown };
+}
