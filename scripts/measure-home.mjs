@@ -3,27 +3,15 @@
 // with the CPU slowed 4× through CDP, with completion effects off and on; and the frame times of the
 // one-second bloom. Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-home.mjs [taps]      (MEASURE_PORT picks the port)
-import { spawn } from "node:child_process";
-import { existsSync } from "node:fs";
-import { chromium, devices } from "playwright-core";
-import { findChromium } from "./find-chromium.mjs";
+import { devices } from "playwright-core";
+import { servePreview, summarise } from "./measure-support.mjs";
 
 const taps = Number(process.argv[2] ?? 15);
 const habitCount = 50;
 const port = Number(process.env.MEASURE_PORT ?? 4181);
-const origin = `http://127.0.0.1:${port}`;
-
-if (!existsSync("dist/index.html")) throw new Error("No build: run `npx vite build` first.");
-
-const server = spawn(
-  "node",
-  ["node_modules/vite/bin/vite.js", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-  { stdio: "ignore" },
-);
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+const { origin, browser, close } = await servePreview(port);
 
 try {
-  await waitForServer();
   for (const effects of [false, true]) {
     const { page, cdp, context } = await homeWithHabits(effects);
     for (const rate of [1, 4]) {
@@ -58,20 +46,7 @@ try {
     await context.close();
   }
 } finally {
-  await browser.close();
-  server.kill();
-}
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`vite preview did not answer on ${origin}`);
+  await close();
 }
 
 /** A fresh profile with 50 daily habits (every other one yes/no), opened on home. */
@@ -242,12 +217,4 @@ async function bloomFrames(page, cdp) {
     p95: sorted[Math.floor(sorted.length * 0.95)],
     max: sorted.at(-1),
   };
-}
-
-function summarise(label, values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(
-    `${label}: median ${median.toFixed(1)} ms (min ${sorted[0].toFixed(1)}, max ${sorted.at(-1).toFixed(1)})`,
-  );
 }

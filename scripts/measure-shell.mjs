@@ -3,27 +3,16 @@
 // and with the CPU slowed 4× through CDP), plus when the app's own splash took over from the static
 // one. Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-shell.mjs [runs]      (MEASURE_PORT picks the port)
-import { spawn } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import { gzipSync } from "node:zlib";
-import { chromium, devices } from "playwright-core";
-import { findChromium } from "./find-chromium.mjs";
+import { devices } from "playwright-core";
+import { servePreview, summarise } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 7);
 const port = Number(process.env.MEASURE_PORT ?? 4180);
-const origin = `http://127.0.0.1:${port}`;
-
-if (!existsSync("dist/index.html")) throw new Error("No build: run `npx vite build` first.");
-
-const server = spawn(
-  "node",
-  ["node_modules/vite/bin/vite.js", "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort"],
-  { stdio: "ignore" },
-);
-const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+const { origin, browser, close } = await servePreview(port);
 
 try {
-  await waitForServer();
   const files = await filesForSplashAndHome();
   report("JavaScript and CSS for splash and home (gzip -9)", files.code);
   report("fonts and images they load (as served)", files.other, false);
@@ -35,27 +24,16 @@ try {
     summarise(
       "  splash first contentful paint",
       loads.map((load) => load.paint),
+      0,
     );
     summarise(
       "  app's splash shown (store open, seeded)",
       loads.map((load) => load.appSplash),
+      0,
     );
   }
 } finally {
-  await browser.close();
-  server.kill();
-}
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
-    try {
-      if ((await fetch(origin)).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
-  throw new Error(`vite preview did not answer on ${origin}`);
+  await close();
 }
 
 /** Every file the browser fetches from start until home is shown, split into code and the rest. */
@@ -92,14 +70,6 @@ function report(title, files, gzip = true) {
     console.log(`  ${(size / 1024).toFixed(1).padStart(7)} kB  ${file}`);
   }
   console.log(`  ${(total / 1024).toFixed(1).padStart(7)} kB  total`);
-}
-
-function summarise(label, values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
-  console.log(
-    `${label}: median ${median.toFixed(0)} ms (min ${sorted[0].toFixed(0)}, max ${sorted.at(-1).toFixed(0)})`,
-  );
 }
 
 /**
