@@ -5,11 +5,11 @@ import { memo } from "react";
 import { todayDashboardProvider } from "../../../application/providers/today-dashboard-providers";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { argb } from "../../theme/color";
-import { useLoadable } from "../../use-loadable";
 import { HabitCard } from "../../widgets/habit-card";
 import { DashboardError } from "./dashboard-error";
 import { EmptyHabits } from "./empty-habits";
 import type { HomeActionsRef } from "./home-actions";
+import { useTodayRows } from "./use-today-rows";
 
 const progressColor = argb(0xff216ccf).css;
 const centred = { height: "100%", display: "flex", alignItems: "center", justifyContent: "center" } as const;
@@ -52,7 +52,7 @@ export const HomeBody = memo(function HomeBody(props: {
   actions: HomeActionsRef;
 }) {
   const { selectedId, actions } = props;
-  const dashboard = useLoadable(todayDashboardProvider);
+  const dashboard = useTodayRows();
   const retry = useSetAtom(todayDashboardProvider);
 
   if (dashboard.state === "loading") {

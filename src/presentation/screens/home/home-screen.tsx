@@ -1,6 +1,6 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type MouseEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { habitWritesProvider } from "../../../application/providers/habit-providers";
@@ -27,6 +27,8 @@ import { DeleteHabitDialog } from "./delete-habit-dialog";
 import type { HomeActions } from "./home-actions";
 import { HomeBody } from "./home-body";
 import { HomeTop } from "./home-top";
+import { rowAfterWrites } from "./pending-rows";
+import { pendingRowsAtom } from "./use-today-rows";
 
 // A failed write has shown its message already.
 const reported = () => {};
@@ -66,6 +68,7 @@ export function HomeScreen() {
   const sounds = useAtomValue(uiSoundServiceProvider);
   const writes = useAtomValue(habitWritesProvider);
   const habits = useAtomValue(habitRepositoryProvider);
+  const jotai = useStore();
 
   const [selectedStatus, setSelectedStatus] = useState<HabitDayStatus | null>(null);
   const [numericStatus, setNumericStatus] = useState<HabitDayStatus | null>(null);
@@ -88,13 +91,31 @@ export function HomeScreen() {
     return stored;
   };
 
-  const _handleCompletionTap = (status: HabitDayStatus): unknown => {
-    const decision = completionTapDecision(status, todayLocal(), new Date());
+  const _handleCompletionTap = (shown: HabitDayStatus): unknown => {
+    const id = shown.habit.id;
+    // A row shown ahead of the store is decided from the stored row, as if the first write had landed
+    // no sooner than before: a second quick tap repeats it rather than undoing a placeholder entry.
+    const ahead = jotai.get(pendingRowsAtom).get(id);
+    const status = ahead?.shown === shown ? ahead.stored : shown;
+    const now = new Date();
+    const decision = completionTapDecision(status, todayLocal(), now);
     if (decision.kind === "numericSheet") {
       setNumericStatus(status);
       return undefined;
     }
-    return perform(decision.sound, decision.writes);
+    // The card and the header show the new state now; a failed write takes it back to what is stored.
+    const pending = { stored: status, shown: rowAfterWrites(status, decision.writes, now) };
+    jotai.set(pendingRowsAtom, (rows) => new Map(rows).set(id, pending));
+    const stored = perform(decision.sound, decision.writes);
+    stored.catch(() =>
+      jotai.set(pendingRowsAtom, (rows) => {
+        if (rows.get(id) !== pending) return rows;
+        const kept = new Map(rows);
+        kept.delete(id);
+        return kept;
+      }),
+    );
+    return stored;
   };
 
   const deleteHabit = async (habit: HabitDto) => {

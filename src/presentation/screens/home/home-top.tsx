@@ -2,14 +2,13 @@ import Box from "@mui/material/Box";
 import { useAtomValue } from "jotai";
 import { memo } from "react";
 import { currentDayProvider } from "../../../application/providers/day-providers";
-import { todayDashboardProvider } from "../../../application/providers/today-dashboard-providers";
 import { formatDay } from "../../format-day";
 import { AppRoutes } from "../../navigation/app-routes";
-import { useLoadable } from "../../use-loadable";
 import { completionCountText } from "./completion-counts";
 import type { HomeActionsRef } from "./home-actions";
 import { HomeHeader } from "./home-header";
 import { SelectionHeader } from "./selection-header";
+import { useTodayRows } from "./use-today-rows";
 
 const header = { display: "grid", gap: "12px", pt: "16px", px: "16px", pb: "8px", flex: "none" } as const;
 // The date tile is twice as wide as each other tile, gaps aside.
@@ -22,7 +21,7 @@ const selectionColumns = { gridTemplateColumns: "repeat(4, minmax(0, 1fr))" };
  */
 export const HomeTop = memo(function HomeTop(props: { selectedId: string | null; actions: HomeActionsRef }) {
   const { selectedId, actions } = props;
-  const dashboard = useLoadable(todayDashboardProvider);
+  const dashboard = useTodayRows();
   const today = useAtomValue(currentDayProvider);
   const statuses = dashboard.state === "hasData" ? dashboard.data : [];
   const selected =

@@ -1,0 +1,73 @@
+import { describe, expect, it } from "vitest";
+import type { DayStatus } from "../../../domain/enums/day-status";
+import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
+import { statusOf, todaysEntry } from "../../../test/day-status-fixtures";
+import { TODAY } from "../../../test/habit-fixtures";
+import { completionTapDecision } from "./completion-tap";
+import { type PendingRow, pendingStillAhead, rowAfterWrites, withPendingRows } from "./pending-rows";
+
+const now = new Date("2024-03-13T15:30:00Z");
+
+function afterTap(status: HabitDayStatus): HabitDayStatus {
+  const decision = completionTapDecision(status, TODAY, now);
+  if (decision.kind !== "write") throw new Error("expected writes");
+  return rowAfterWrites(status, decision.writes, now);
+}
+
+describe("the row a completion tap will leave", () => {
+  it.each<
+    [label: string, before: HabitDayStatus, status: DayStatus, value: number | null, completedAt: Date | null]
+  >([
+    ["an open yes/no habit", statusOf(), "met", 1, null],
+    ["a done yes/no habit", statusOf({ status: "met", entry: todaysEntry(1) }), "missed", null, null],
+    ["a yes/no habit with a 0 logged", statusOf({ entry: todaysEntry(0) }), "met", 1, null],
+    ["an open task", statusOf({ habit: { isOneTime: true } }), "met", 1, now],
+    [
+      "a task completed today",
+      statusOf({ habit: { isOneTime: true, completedAt: now }, status: "met", entry: todaysEntry(1) }),
+      "missed",
+      null,
+      null,
+    ],
+    ["a habit not due today", statusOf({ isScheduledToday: false }), "notScheduled", 1, null],
+  ])("%s", (_label, before, status, value, completedAt) => {
+    const after = afterTap(before);
+    expect(after.status).toBe(status);
+    expect(after.entry?.value ?? null).toBe(value);
+    expect(after.habit.completedAt).toEqual(completedAt);
+    expect(after.activeSchedule).toBe(before.activeSchedule);
+  });
+
+  it("keeps an existing entry's id, so a later tap deletes the stored entry", () => {
+    expect(afterTap(statusOf({ entry: todaysEntry(0, "e7") })).entry?.id).toBe("e7");
+  });
+});
+
+describe("rows shown ahead of the store", () => {
+  const stored = statusOf();
+  const pending: ReadonlyMap<string, PendingRow> = new Map([["h1", { stored, shown: afterTap(stored) }]]);
+  const landed = statusOf({ status: "met", entry: todaysEntry(1) });
+
+  it("shows the pending row while the stored row is the one it was decided from", () => {
+    const rows = withPendingRows([statusOf()], pending);
+    expect(rows[0]).toBe(pending.get("h1")?.shown);
+    expect(pendingStillAhead([statusOf()], pending)).toBe(pending);
+  });
+
+  it.each([
+    ["the write landed", landed],
+    ["the write failed and something else changed the row", statusOf({ habit: { name: "Renamed" } })],
+  ])("shows the stored row and drops the pending one once %s", (_label, row) => {
+    expect(withPendingRows([row], pending)[0]).toBe(row);
+    expect(pendingStillAhead([row], pending).size).toBe(0);
+  });
+
+  it("drops a pending row whose habit left the list", () => {
+    expect(pendingStillAhead([], pending).size).toBe(0);
+  });
+
+  it("passes the stored rows through when nothing is pending", () => {
+    const rows = [landed];
+    expect(withPendingRows(rows, new Map())).toBe(rows);
+  });
+});
