@@ -1,7 +1,7 @@
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useSetAtom } from "jotai";
-import { memo } from "react";
+import { type CSSProperties, memo } from "react";
 import { todayDashboardProvider } from "../../../application/providers/today-dashboard-providers";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { argb } from "../../theme/color";
@@ -13,17 +13,17 @@ import { useTodayRows } from "./use-today-rows";
 
 const progressColor = argb(0xff216ccf).css;
 const centred = { height: "100%", display: "flex", alignItems: "center", justifyContent: "center" } as const;
-const list = {
-  m: 0,
-  px: "16px",
-  py: "12px",
+// A plain element: the list re-renders on every write, and the styling engine would be paid each time.
+const list: CSSProperties = {
+  margin: 0,
+  padding: "12px 16px",
   listStyle: "none",
   display: "flex",
   flexDirection: "column",
-  gap: "12px",
-} as const;
+  gap: 12,
+};
 // Cards below the fold skip style and layout until they scroll near; a write then costs one card.
-const item = { contentVisibility: "auto", containIntrinsicSize: "auto 96px" } as const;
+const item: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 96px" };
 
 // A write re-renders the list; a card whose row equals the last one is left alone.
 const HomeHabitCard = memo(
@@ -43,7 +43,7 @@ const HomeHabitCard = memo(
   (before, after) =>
     before.isSelected === after.isSelected &&
     before.actions === after.actions &&
-    before.status.equals(after.status),
+    (before.status === after.status || before.status.equals(after.status)),
 );
 
 /** Below the header: loading, the error with "Retry", the empty state, or today's cards. */
@@ -66,12 +66,12 @@ export const HomeBody = memo(function HomeBody(props: {
     return <DashboardError error={dashboard.error} onRetry={() => retry()} />;
   if (dashboard.data.length === 0) return <EmptyHabits />;
   return (
-    <Box component="ul" aria-label="Today's habits" sx={list}>
+    <ul aria-label="Today's habits" style={list}>
       {dashboard.data.map((status) => (
         <li key={status.habit.id} style={item}>
           <HomeHabitCard status={status} isSelected={status.habit.id === selectedId} actions={actions} />
         </li>
       ))}
-    </Box>
+    </ul>
   );
 });

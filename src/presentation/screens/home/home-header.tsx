@@ -1,7 +1,6 @@
 import Add from "@mui/icons-material/Add";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
-import Box from "@mui/material/Box";
-import { useId } from "react";
+import { type CSSProperties, useId, useMemo } from "react";
 import { usePalette } from "../../theme/app-theme";
 import { HeaderTile } from "./header-tile";
 
@@ -13,47 +12,51 @@ export interface HomeHeaderProps {
   onSettings: () => void;
 }
 
+// Plain elements, and the add and settings tiles kept as they are: the count changes on every write.
+const historySx = { alignItems: "flex-start", justifyContent: "center", px: "16px" } as const;
+const dateStyle: CSSProperties = { fontSize: 18, fontWeight: 700, lineHeight: 1.3 };
+const countStyle: CSSProperties = {
+  maxWidth: "100%",
+  fontSize: 12,
+  lineHeight: 1.3,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const iconSx = { fontSize: 28 } as const;
+
 /** Today's date and count (to the history), then add and settings. */
 export function HomeHeader({ dateText, countText, onHistory, onAdd, onSettings }: HomeHeaderProps) {
   const colors = usePalette();
   const countId = useId();
+  const primary = colors.textPrimary.css;
+  const otherTiles = useMemo(
+    () => (
+      <>
+        <HeaderTile aria-label="Add habit" onClick={onAdd}>
+          <Add sx={iconSx} style={{ color: primary }} />
+        </HeaderTile>
+        <HeaderTile aria-label="Settings" onClick={onSettings}>
+          <SettingsOutlined sx={iconSx} style={{ color: primary }} />
+        </HeaderTile>
+      </>
+    ),
+    [onAdd, onSettings, primary],
+  );
   return (
     <>
       <HeaderTile
         aria-label={`History, ${dateText}`}
         aria-describedby={countId}
         onClick={onHistory}
-        sx={{ alignItems: "flex-start", justifyContent: "center", px: "16px" }}
+        sx={historySx}
       >
-        <Box
-          component="span"
-          sx={{ fontSize: 18, fontWeight: 700, lineHeight: 1.3 }}
-          style={{ color: colors.textPrimary.css }}
-        >
-          {dateText}
-        </Box>
-        <Box
-          component="span"
-          id={countId}
-          sx={{
-            maxWidth: "100%",
-            fontSize: 12,
-            lineHeight: 1.3,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
-          }}
-          style={{ color: colors.textSecondary.css }}
-        >
+        <span style={{ ...dateStyle, color: primary }}>{dateText}</span>
+        <span id={countId} style={{ ...countStyle, color: colors.textSecondary.css }}>
           {countText}
-        </Box>
+        </span>
       </HeaderTile>
-      <HeaderTile aria-label="Add habit" onClick={onAdd}>
-        <Add sx={{ fontSize: 28 }} style={{ color: colors.textPrimary.css }} />
-      </HeaderTile>
-      <HeaderTile aria-label="Settings" onClick={onSettings}>
-        <SettingsOutlined sx={{ fontSize: 28 }} style={{ color: colors.textPrimary.css }} />
-      </HeaderTile>
+      {otherTiles}
     </>
   );
 }

@@ -1,6 +1,5 @@
-import Box from "@mui/material/Box";
 import { useAtomValue } from "jotai";
-import { memo } from "react";
+import { type CSSProperties, memo, useCallback } from "react";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import { formatDay } from "../../format-day";
 import { AppRoutes } from "../../navigation/app-routes";
@@ -10,10 +9,11 @@ import { HomeHeader } from "./home-header";
 import { SelectionHeader } from "./selection-header";
 import { useTodayRows } from "./use-today-rows";
 
-const header = { display: "grid", gap: "12px", pt: "16px", px: "16px", pb: "8px", flex: "none" } as const;
+// A plain element: the header re-renders on every write, and the styling engine would be paid each time.
+const header: CSSProperties = { display: "grid", gap: 12, padding: "16px 16px 8px", flex: "none" };
 // The date tile is twice as wide as each other tile, gaps aside.
-const normalColumns = { gridTemplateColumns: "minmax(0, 2fr) repeat(2, minmax(0, 1fr))" };
-const selectionColumns = { gridTemplateColumns: "repeat(4, minmax(0, 1fr))" };
+const normalColumns: CSSProperties = { gridTemplateColumns: "minmax(0, 2fr) repeat(2, minmax(0, 1fr))" };
+const selectionColumns: CSSProperties = { gridTemplateColumns: "repeat(4, minmax(0, 1fr))" };
 
 /**
  * The header row: today's date and count, or, while the selected habit is still on today's list,
@@ -24,11 +24,14 @@ export const HomeTop = memo(function HomeTop(props: { selectedId: string | null;
   const dashboard = useTodayRows();
   const today = useAtomValue(currentDayProvider);
   const statuses = dashboard.state === "hasData" ? dashboard.data : [];
+  const goHistory = useCallback(() => actions.current.go(AppRoutes.history), [actions]);
+  const goAdd = useCallback(() => actions.current.go(AppRoutes.add), [actions]);
+  const goSettings = useCallback(() => actions.current.go(AppRoutes.settings), [actions]);
   const selected =
     selectedId === null ? undefined : statuses.find((status) => status.habit.id === selectedId);
 
   return (
-    <Box component="header" sx={header} style={selected ? selectionColumns : normalColumns}>
+    <header style={{ ...header, ...(selected ? selectionColumns : normalColumns) }}>
       {selected ? (
         <SelectionHeader
           onClose={() => actions.current.closeSelection()}
@@ -40,11 +43,11 @@ export const HomeTop = memo(function HomeTop(props: { selectedId: string | null;
         <HomeHeader
           dateText={formatDay(today, "d MMM")}
           countText={completionCountText(statuses)}
-          onHistory={() => actions.current.go(AppRoutes.history)}
-          onAdd={() => actions.current.go(AppRoutes.add)}
-          onSettings={() => actions.current.go(AppRoutes.settings)}
+          onHistory={goHistory}
+          onAdd={goAdd}
+          onSettings={goSettings}
         />
       )}
-    </Box>
+    </header>
   );
 });
