@@ -24,14 +24,11 @@ afterEach(cleanup);
 function heldEncoder() {
   const files: ReturnType<typeof deferred<Uint8Array>>[] = [];
   const encoder: ExportEncoder = {
-    begin: () => ({
-      add: () => {},
-      finish: () => {
-        const file = deferred<Uint8Array>();
-        files.push(file);
-        return file.promise;
-      },
-    }),
+    encode: () => {
+      const file = deferred<Uint8Array>();
+      files.push(file);
+      return file.promise;
+    },
   };
   return { encoder, files };
 }

@@ -4,12 +4,9 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import AutoAwesomeMotionOutlined from "@mui/icons-material/AutoAwesomeMotionOutlined";
 import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
 import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
-import DataObjectOutlined from "@mui/icons-material/DataObjectOutlined";
-import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import HistoryOutlined from "@mui/icons-material/HistoryOutlined";
 import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
 import PaletteOutlined from "@mui/icons-material/PaletteOutlined";
-import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
@@ -28,8 +25,7 @@ import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
 import { errorText, useShowMessage } from "../../widgets/message-bar";
 import { ThemeSelectorSheet } from "../../widgets/theme-selector-sheet";
-import { useExportHandler } from "./export-handler";
-import { ImportDataTile } from "./import-data-tile";
+import { DataExportSection } from "./data-export-section";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
 
 /** What the Theme tile says for a stored mode. */
@@ -40,27 +36,6 @@ export function themeLabel(themeMode: string): string {
 }
 
 const orange = argb(0xffff7a45).css;
-
-const exportTiles = [
-  {
-    format: "CSV",
-    icon: TableChartOutlined,
-    title: "Export to CSV",
-    subtitle: "Comma-separated values for spreadsheet analysis",
-  },
-  {
-    format: "JSON",
-    icon: DataObjectOutlined,
-    title: "Export to JSON",
-    subtitle: "Raw structured JSON schema backup",
-  },
-  {
-    format: "XLSX",
-    icon: DescriptionOutlined,
-    title: "Export to Excel (XLSX)",
-    subtitle: "Multi-sheet workbook with formatting",
-  },
-] as const;
 
 /** "/settings": shortcuts, the look, effects, the assistant, data export and import, and about. */
 export function SettingsScreen() {
@@ -73,11 +48,9 @@ export function SettingsScreen() {
   const actions = useAtomValue(appearanceActionsProvider);
   const show = useShowMessage();
   const shown = useShownRef();
-  const exporter = useExportHandler();
   const [themeSheetOpen, setThemeSheetOpen] = useState(false);
 
   const accent = colors.accent.css;
-  const exportColor = colors.isDark ? argb(0xffe7e8ea).css : accent;
   const onSurface = theme.palette.text.primary;
 
   // Screens still to come keep their tiles, which do nothing until the route exists.
@@ -183,20 +156,7 @@ export function SettingsScreen() {
           />
         </SettingsSection>
 
-        <SettingsSection title="DATA EXPORT">
-          {exportTiles.map((tile) => (
-            <ActionTile
-              key={tile.format}
-              icon={tile.icon}
-              iconColor={exportColor}
-              title={tile.title}
-              subtitle={tile.subtitle}
-              busy={exporter.running === tile.format}
-              onClick={() => exporter.start(tile.format)}
-            />
-          ))}
-          <ImportDataTile />
-        </SettingsSection>
+        <DataExportSection />
 
         <SettingsSection title="PREFERENCES">
           <InfoTile icon={CalendarTodayOutlined} label="First Day of Week" value="Monday" />
