@@ -5,8 +5,15 @@ import { kPersonas } from "../../data/personas/built-in-personas";
 import { AiConversationRepository } from "../../data/repositories/ai-conversation-repository";
 import { AiSettingsRepository } from "../../data/repositories/ai-settings-repository";
 import { CustomPersonaRepository } from "../../data/repositories/custom-persona-repository";
+import type { HabitContextSources } from "../services/habit-context";
 import { loadableOf } from "./loadable";
 import { credentialStoreProvider } from "./platform-providers";
+import {
+  dayNoteRepositoryProvider,
+  habitEntryRepositoryProvider,
+  habitRepositoryProvider,
+  habitScheduleRepositoryProvider,
+} from "./repository-providers";
 import { openStoreOr, storeProvider } from "./store-providers";
 
 export const aiSettingsRepositoryProvider = atom(
@@ -38,3 +45,13 @@ export const allPersonasProvider = atom((get): readonly AiPersona[] => {
   if (custom.state !== "hasData" || custom.data.length === 0) return kPersonas();
   return [...kPersonas(), ...custom.data.map(toAiPersona)];
 });
+
+/** The repositories the habit digest reads (pass to `buildHabitContext`). */
+export const habitContextSourcesProvider = atom(
+  (get): HabitContextSources => ({
+    habits: get(habitRepositoryProvider),
+    entries: get(habitEntryRepositoryProvider),
+    notes: get(dayNoteRepositoryProvider),
+    schedules: get(habitScheduleRepositoryProvider),
+  }),
+);
