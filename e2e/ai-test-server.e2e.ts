@@ -110,3 +110,14 @@ test("the built-in persona avatars are served as decodable square images", async
   );
   expect(sizes).toEqual(names.map(() => [256, 256]));
 });
+
+test("the page cannot reach any host but the loopback one", async ({ page }) => {
+  await page.goto("/");
+  const failure = await page.evaluate(() =>
+    fetch("https://generativelanguage.googleapis.com/v1beta").then(
+      () => "reached",
+      (error: Error) => error.name,
+    ),
+  );
+  expect(failure).toBe("TypeError");
+});
