@@ -61,8 +61,7 @@ async function showSettings() {
 
 const tile = (title: string) => screen.getByRole("button", { name: new RegExp(`^${title}`) });
 
-// The store runs on fake-indexeddb inside jsdom, which is slow on a shared machine.
-describe("SettingsScreen", { timeout: 15_000 }, () => {
+describe("SettingsScreen", () => {
   it("runs one export at a time, showing progress on its tile, and names the file when done", async () => {
     const { held, handOff } = await showSettings();
     fireEvent.click(tile("Export to JSON"));
