@@ -77,8 +77,8 @@ export class DataExportService {
   }
 
   async export(format: ExportFormat): Promise<ExportedFile> {
-    const bytes = await this.dependencies.encoder.encode(format, this.store, this.now().toISOString());
-    const file: OutgoingFile = { name: this.freshName(format), mimeType: kinds[format].mimeType, bytes };
+    const data = await this.dependencies.encoder.encode(format, this.store, this.now().toISOString());
+    const file: OutgoingFile = { name: this.freshName(format), mimeType: kinds[format].mimeType, data };
     const savedTo = await this.save(file);
     await this.share(file);
     return { ...file, savedTo };
@@ -99,8 +99,7 @@ export class DataExportService {
       return "downloads";
     } catch {
       // No downloads to be had: keep the file in the app's own documents folder.
-      const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType });
-      await this.dependencies.documents.write(`${exportsFolder}/${file.name}`, blob);
+      await this.dependencies.documents.write(`${exportsFolder}/${file.name}`, file.data);
       return "documents";
     }
   }

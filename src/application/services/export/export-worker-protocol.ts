@@ -8,5 +8,5 @@ export interface ExportJob {
   exportedAt: string;
 }
 
-/** The worker's answer: the file's bytes (transferred), or the failure's text. */
-export type ExportJobResult = { job: number; bytes: Uint8Array } | { job: number; error: string };
+/** The worker's answer: the file (a Blob, which crosses threads without a copy), or the failure's text. */
+export type ExportJobResult = { job: number; file: Blob } | { job: number; error: string };

@@ -12,14 +12,14 @@ export class WorkerExportEncoder implements ExportEncoder {
   private nextJob = 0;
   private readonly waiting = new Map<
     number,
-    { resolve: (bytes: Uint8Array) => void; reject: (error: Error) => void }
+    { resolve: (file: Blob) => void; reject: (error: Error) => void }
   >();
 
-  encode(format: ExportFormat, store: AppStore, exportedAt: string): Promise<Uint8Array> {
+  encode(format: ExportFormat, store: AppStore, exportedAt: string): Promise<Blob> {
     const worker = this.started();
     this.nextJob += 1;
     const job = this.nextJob;
-    return new Promise<Uint8Array>((resolve, reject) => {
+    return new Promise<Blob>((resolve, reject) => {
       this.waiting.set(job, { resolve, reject });
       worker.postMessage({ job, format, storeName: store.name, exportedAt } satisfies ExportJob);
     });
@@ -33,7 +33,7 @@ export class WorkerExportEncoder implements ExportEncoder {
       const waiting = this.waiting.get(answer.job);
       this.waiting.delete(answer.job);
       if (!waiting) return;
-      if ("bytes" in answer) waiting.resolve(answer.bytes);
+      if ("file" in answer) waiting.resolve(answer.file);
       else waiting.reject(new Error(answer.error));
     };
     worker.onerror = (event) => {

@@ -6,7 +6,7 @@ import { handleExport } from "./export-handler";
 const file = {
   name: "vantrel_export_20261216_201500.zip",
   mimeType: "application/zip",
-  bytes: new Uint8Array(),
+  data: new Blob([]),
   savedTo: "downloads",
 } as ExportedFile;
 

@@ -22,10 +22,10 @@ afterEach(cleanup);
 
 /** An encoder whose files finish when the test says so. */
 function heldEncoder() {
-  const files: ReturnType<typeof deferred<Uint8Array>>[] = [];
+  const files: ReturnType<typeof deferred<Blob>>[] = [];
   const encoder: ExportEncoder = {
     encode: () => {
-      const file = deferred<Uint8Array>();
+      const file = deferred<Blob>();
       files.push(file);
       return file.promise;
     },
@@ -71,7 +71,7 @@ describe("SettingsScreen", () => {
     expect(tile("Export to JSON").getAttribute("aria-busy")).toBe("true");
     expect(tile("Export to CSV").getAttribute("aria-busy")).toBeNull();
 
-    held.files[0]?.resolve(new Uint8Array([123, 125]));
+    held.files[0]?.resolve(new Blob(["{}"]));
     const bar = await screen.findByRole("alert");
     expect(bar.textContent).toMatch(/^Exported to JSON: vantrel_export_\d{8}_\d{6}\.json$/);
     expect(handOff.saved).toHaveLength(1);
