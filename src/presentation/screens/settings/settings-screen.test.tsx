@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { liveQuery } from "dexie";
 import { Provider } from "jotai";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { exportEncoderProvider } from "../../../application/providers/export-providers";
 import {
   fileHandOffProvider,
@@ -10,6 +11,7 @@ import {
 } from "../../../application/providers/file-exchange-providers";
 import type { ExportEncoder } from "../../../application/services/export/export-encoder";
 import { AppDatabase } from "../../../data/database/app-database";
+import { AppSettingsRepository } from "../../../data/repositories/app-settings-repository";
 import { MemoryFilePicker } from "../../../platform/picker/memory-file-picker";
 import { MemoryFileHandOff } from "../../../platform/share/memory-file-hand-off";
 import { deferred } from "../../../test/deferred";
@@ -18,7 +20,10 @@ import { containerFor } from "../../../test/watch-provider";
 import { MessageBarHost } from "../../widgets/message-bar";
 import { SettingsScreen, themeLabel } from "./settings-screen";
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
 
 /** An encoder whose files finish when the test says so. */
 function heldEncoder() {
@@ -99,6 +104,16 @@ describe("SettingsScreen", () => {
     fireEvent.click(tile("Export to CSV"));
     expect((await screen.findByRole("alert")).textContent).toBe("Database store is not open.");
     expect(held.files).toHaveLength(0);
+  });
+
+  it("says when the settings cannot be read, and still lists every tile", async () => {
+    vi.spyOn(AppSettingsRepository.prototype, "watchSettings").mockReturnValue(
+      liveQuery(() => Promise.reject(new Error("disk I/O error"))),
+    );
+    await showSettings();
+    expect((await screen.findByRole("alert")).textContent).toBe("Failed to load settings: disk I/O error");
+    expect(tile("Theme").textContent).toContain("Dark");
+    expect(tile("Export to CSV")).toBeTruthy();
   });
 
   it("opens routed shortcuts and leaves the others inert", async () => {

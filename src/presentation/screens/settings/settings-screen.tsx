@@ -100,6 +100,15 @@ export function SettingsScreen() {
       </Box>
 
       <Box sx={{ px: "16px", py: "12px" }}>
+        {loaded.state === "hasError" && (
+          // The tiles still work: every write reads the stored settings afresh.
+          <Box
+            role="alert"
+            sx={{ mb: "16px", px: "4px", fontFamily, fontSize: 13, color: colors.danger.css }}
+          >
+            Failed to load settings: {errorText(loaded.error)}
+          </Box>
+        )}
         <SettingsSection title="NAVIGATION SHORTCUTS">
           <ActionTile
             icon={InsightsOutlined}
