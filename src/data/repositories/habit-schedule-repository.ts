@@ -9,7 +9,7 @@ import type { HabitScheduleDto } from "../models/dtos/habit-schedule-dto";
 
 export interface NewSchedule {
   habitId: string;
-  /** The first day of the new version; callers pass the UTC date of the instant of saving. */
+  /** The first day of the new version; callers pass the local calendar day of the instant of saving. */
   effectiveFrom: Day;
   scheduleType: ScheduleType;
   scheduledWeekdays?: readonly Weekday[] | null;

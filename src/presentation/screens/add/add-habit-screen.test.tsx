@@ -221,7 +221,7 @@ describe("AddHabitScreen, saving", () => {
 });
 
 describe("AddHabitScreen, editing", () => {
-  it("turns a numeric habit into a yes/no one with a new schedule version from today's UTC date", async () => {
+  it("turns a numeric habit into a yes/no one with a new schedule version from today", async () => {
     pinClock(2025, 3, 1);
     const store = await openTestStore();
     const { onClose } = await editStored(store, {
@@ -264,6 +264,20 @@ describe("AddHabitScreen, editing", () => {
       "friday",
       "sunday",
     ]);
+  });
+
+  it("stores neither the habit nor the schedule when the schedule cannot be stored", async () => {
+    const store = await openTestStore();
+    const { onClose } = await editStored(store, { name: "Read" });
+    const before = await storedRows(store);
+    vi.spyOn(HabitScheduleRepository.prototype, "setSchedule").mockRejectedValue(new Error("disk full"));
+    type("HABIT NAME", "Read more");
+    fireEvent.click(saveButton());
+
+    expect((await bar()).textContent).toBe("Failed to save: disk full");
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await storedRows(store)).toEqual(before);
+    expect(field("HABIT NAME").value).toBe("Read more");
   });
 
   it("keeps a monthly schedule and its count: no chip selected, no control, the same type and count stored", async () => {

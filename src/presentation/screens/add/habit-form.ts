@@ -1,7 +1,6 @@
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
-import type { NewHabit } from "../../../data/repositories/habit-repository";
-import type { NewSchedule } from "../../../data/repositories/habit-schedule-repository";
+import type { NewHabit, ScheduleChoice } from "../../../data/repositories/habit-repository";
 import type { HabitType } from "../../../domain/enums/habit-type";
 import type { ScheduleType } from "../../../domain/enums/schedule-type";
 import type { Weekday } from "../../../domain/enums/weekday";
@@ -131,7 +130,7 @@ export function validateHabitForm(form: HabitForm): HabitFormErrors {
 export const isValid = (errors: HabitFormErrors): boolean => errors.name === null && errors.target === null;
 
 /** The schedule to store: a task is always daily; weekdays and count only where the type uses them. */
-export function scheduleOfForm(form: HabitForm): Omit<NewSchedule, "habitId" | "effectiveFrom"> {
+export function scheduleOfForm(form: HabitForm): ScheduleChoice {
   const scheduleType = form.isOneTime ? "daily" : form.scheduleType;
   return {
     scheduleType,
