@@ -38,10 +38,8 @@ export function useShowMessage(): (message: Message) => void {
   return useSetAtom(enqueueMessage);
 }
 
-/** The text a failure bar puts after "Failed to …: ". */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// Screens built before the failure texts had a module of their own import them from here.
+export { errorText, failureText } from "../failure-text";
 
 /**
  * Shows the queue's bars, mounted once at the root. The bar goes through a portal appended while it

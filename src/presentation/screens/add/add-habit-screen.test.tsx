@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { Dexie } from "dexie";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
@@ -191,6 +192,18 @@ describe("AddHabitScreen, saving", () => {
     expect(pressed("Color #EC4899")).toBe("true");
     expect(saveButton().textContent).toBe("Create Habit");
     expect(saveButton()).toHaveProperty("disabled", false);
+  });
+
+  it("says in one sentence that the storage is full when the store aborts for lack of space", async () => {
+    const store = await openTestStore();
+    const full = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    vi.spyOn(HabitRepository.prototype, "createHabit").mockRejectedValue(
+      new Dexie.AbortError("The transaction was aborted, so the request cannot be fulfilled.", full),
+    );
+    showScreen(store);
+    type("HABIT NAME", "Read");
+    fireEvent.click(saveButton());
+    expect((await bar()).textContent).toBe("Failed to save: storage is full");
   });
 
   it("neither reports nor closes when the screen went away before the write finished", async () => {
