@@ -16,6 +16,21 @@ export const defaultMessageDurationMs = 4_000;
 /** The usual bar: a confirmation ("Created …", "Deleted …"). */
 export const shortMessageDurationMs = 2_000;
 
+// A bar never grows past the window: text wraps, a word longer than a line is cut, and a very long
+// message stops after a few lines.
+const barContent = {
+  maxWidth: "calc(100vw - 16px)",
+  flexWrap: "nowrap",
+  "& .MuiSnackbarContent-message": {
+    minWidth: 0,
+    overflowWrap: "anywhere",
+    display: "-webkit-box",
+    WebkitLineClamp: 4,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  },
+} as const;
+
 interface QueuedMessage extends Message {
   id: number;
 }
@@ -65,7 +80,12 @@ export function MessageBarHost() {
           if (reason !== "clickaway") setClosingId(current.id);
         }}
         slotProps={{
-          content: current.background === undefined ? {} : { sx: { backgroundColor: current.background } },
+          content: {
+            sx: {
+              ...barContent,
+              ...(current.background === undefined ? {} : { backgroundColor: current.background }),
+            },
+          },
           transition: {
             onExited: () => setQueue((all) => all.filter((message) => message.id !== current.id)),
           },

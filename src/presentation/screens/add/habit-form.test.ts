@@ -279,4 +279,9 @@ describe("titles and messages", () => {
     expect(formTitle(shown, editing)).toBe(title);
     expect(savedMessage(shown, editing)).toBe(message);
   });
+
+  it("quotes at most the start of a very long name", () => {
+    const message = savedMessage(form({ name: "n".repeat(10_000) }), false);
+    expect(message).toBe(`Created habit "${"n".repeat(40)}…"`);
+  });
 });

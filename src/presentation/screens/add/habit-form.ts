@@ -5,6 +5,7 @@ import type { HabitType } from "../../../domain/enums/habit-type";
 import type { ScheduleType } from "../../../domain/enums/schedule-type";
 import type { Weekday } from "../../../domain/enums/weekday";
 import { parseDecimal } from "../../number-text";
+import { quotedName } from "../../quoted-name";
 
 /** The colour texts offered, in order. */
 export const habitColorChoices = [
@@ -171,5 +172,5 @@ export function formTitle(form: HabitForm, editing: boolean): string {
 
 /** The bar after a save: `Created habit "Read"`, `Updated task "Post the parcel"`. */
 export function savedMessage(form: HabitForm, editing: boolean): string {
-  return `${editing ? "Updated" : "Created"} ${form.isOneTime ? "task" : "habit"} "${form.name.trim()}"`;
+  return `${editing ? "Updated" : "Created"} ${form.isOneTime ? "task" : "habit"} ${quotedName(form.name.trim())}`;
 }

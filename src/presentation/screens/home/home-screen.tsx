@@ -13,6 +13,7 @@ import { todayLocal } from "../../../domain/day";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
+import { quotedName } from "../../quoted-name";
 import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useShownRef } from "../../use-shown";
@@ -128,7 +129,7 @@ export function HomeScreen() {
     if (!shown.current) return;
     setSelectedStatus((current) => (current?.habit.id === habit.id ? null : current));
     show({
-      text: `Deleted ${habit.isOneTime ? "task" : "habit"} "${habit.name}"`,
+      text: `Deleted ${habit.isOneTime ? "task" : "habit"} ${quotedName(habit.name)}`,
       durationMs: shortMessageDurationMs,
     });
   };
