@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
 import { type MouseEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { currentDayProvider } from "../../../application/providers/current-day-provider";
 import { habitWritesProvider } from "../../../application/providers/habit-providers";
 import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
 import { uiSoundServiceProvider } from "../../../application/providers/ui-sound-providers";
@@ -184,7 +185,8 @@ export function HomeScreen() {
         onSave={(text) => {
           setNumericStatus(null);
           if (!numericStatus) return;
-          const decision = numericSaveDecision(numericStatus.habit, numericStatus.entry, text, todayLocal());
+          const today = jotai.get(currentDayProvider);
+          const decision = numericSaveDecision(numericStatus.habit, numericStatus.entry, text, today);
           if (decision) perform(decision.sound, [decision.write]).catch(reported);
         }}
         onClear={() => {
