@@ -2,6 +2,7 @@ import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import { atom, useAtomValue, useSetAtom } from "jotai";
 import { useState } from "react";
+import { useCoveredBottom } from "./sheet-insets";
 
 export interface Message {
   text: string;
@@ -57,13 +58,14 @@ export function useShowMessage(): (message: Message) => void {
 export { errorText, failureText } from "../failure-text";
 
 /**
- * Shows the queue's bars, mounted once at the root. The bar goes through a portal appended while it
+ * Shows the queue's bars, mounted once at the root, above any open sheet. The bar goes through a portal appended while it
  * shows, so a full-screen page open underneath does not hide it from assistive technology.
  */
 export function MessageBarHost() {
   const queue = useAtomValue(messageQueue);
   const setQueue = useSetAtom(messageQueue);
   const [closingId, setClosingId] = useState<number | null>(null);
+  const coveredBottom = useCoveredBottom();
   const current = queue[0];
   if (current === undefined) return null;
 
@@ -72,6 +74,8 @@ export function MessageBarHost() {
       <Snackbar
         key={current.id}
         open={closingId !== current.id}
+        // Above an open sheet, so its buttons stay free to retry.
+        style={coveredBottom > 0 ? { bottom: coveredBottom + 8 } : undefined}
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={current.text}
         autoHideDuration={current.durationMs ?? defaultMessageDurationMs}
