@@ -6,6 +6,7 @@ import type { Weekday } from "../../domain/enums/weekday";
 import { habitNotFound } from "../../domain/state-error";
 import type { AppStore } from "../../store-model";
 import { HabitEntity } from "../database/habit-entities";
+import { type RowsRead, readEach } from "../database/rows-read";
 import { HabitDto } from "../models/dtos/habit-dto";
 import type { HabitScheduleRepository, NewSchedule } from "./habit-schedule-repository";
 
@@ -117,6 +118,20 @@ export class HabitRepository {
     // One getAll and a filter here is far quicker than a filtering cursor over the collection.
     const entities = await this.store.habits.toArray();
     return entities.filter((habit) => !habit.isArchived).map(HabitEntity.toDto);
+  }
+
+  /**
+   * The same habits, read row by row: an unreadable row is reported in `unreadable` instead of
+   * failing the whole list. An archived row is left out whether it reads or not.
+   */
+  async getAllHabitsRead(): Promise<RowsRead<HabitDto>> {
+    const entities = await this.store.habits.toArray();
+    const listed = entities.filter((habit) => habit.isArchived !== true);
+    return readEach("habits", listed, HabitEntity.toDto, (habit) => habit.id);
+  }
+
+  watchAllHabitsRead(): Observable<RowsRead<HabitDto>> {
+    return liveQuery(() => this.getAllHabitsRead());
   }
 
   /** The habit with this id, archived or not. */
