@@ -32,7 +32,10 @@ export function DeleteHabitDialog({ habitName, onAnswer }: DeleteHabitDialogProp
       <DialogTitle sx={{ fontWeight: 700 }} style={{ color: colors.textPrimary.css }}>
         Delete Habit
       </DialogTitle>
-      <DialogContent sx={{ fontSize: 14, lineHeight: 1.45 }} style={{ color: colors.textSecondary.css }}>
+      <DialogContent
+        sx={{ fontSize: 14, lineHeight: 1.45, overflowWrap: "anywhere" }}
+        style={{ color: colors.textSecondary.css }}
+      >
         Are you sure you want to delete "{habitName}"? This will permanently delete all its logged entries and
         history.
       </DialogContent>
