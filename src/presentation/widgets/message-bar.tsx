@@ -74,8 +74,10 @@ export function MessageBarHost() {
       <Snackbar
         key={current.id}
         open={closingId !== current.id}
-        // Above an open sheet, so its buttons stay free to retry.
-        style={coveredBottom > 0 ? { bottom: coveredBottom + 8 } : undefined}
+        // Above an open sheet, so its buttons stay free to retry; never above the top of the window.
+        style={
+          coveredBottom > 0 ? { bottom: Math.min(coveredBottom + 8, window.innerHeight - 96) } : undefined
+        }
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={current.text}
         autoHideDuration={current.durationMs ?? defaultMessageDurationMs}
