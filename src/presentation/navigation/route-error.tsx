@@ -2,6 +2,7 @@ import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import { isRouteErrorResponse, useNavigate, useRouteError } from "react-router";
+import { centredMessage } from "../centred-message";
 import { errorText } from "../failure-text";
 import { usePalette } from "../theme/app-theme";
 import { AppRoutes } from "./app-routes";
@@ -39,15 +40,7 @@ export function RouteError() {
     <Box
       component="main"
       role="alert"
-      sx={{
-        minHeight: "100dvh",
-        p: "24px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-      }}
+      sx={{ ...centredMessage, minHeight: "100dvh" }}
       style={{ backgroundColor: colors.background.css }}
     >
       <ErrorOutlined sx={{ fontSize: 48 }} style={{ color: colors.accent.css }} />
