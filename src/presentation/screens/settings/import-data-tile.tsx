@@ -1,6 +1,5 @@
 import FileUploadOutlined from "@mui/icons-material/FileUploadOutlined";
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
@@ -10,6 +9,7 @@ import { useState } from "react";
 import { filePickerProvider } from "../../../application/providers/file-exchange-providers";
 import { usePalette } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
+import { AppDialog } from "../../widgets/app-dialog";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { ActionTile } from "./settings-tiles";
 
@@ -50,7 +50,7 @@ export function ImportDataTile() {
         subtitle="Restore habits and entries from CSV or JSON backup"
         onClick={() => void handleImport()}
       />
-      <Dialog open={answer !== null} onClose={() => close(false)} aria-labelledby="import-data-title">
+      <AppDialog open={answer !== null} onClose={() => close(false)} aria-labelledby="import-data-title">
         <DialogTitle id="import-data-title">Import Data</DialogTitle>
         <DialogContent>
           <DialogContentText>Import will merge data. Continue?</DialogContentText>
@@ -61,7 +61,7 @@ export function ImportDataTile() {
             Continue
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </>
   );
 }
