@@ -1,6 +1,7 @@
 import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
+import { loadHomeScreen } from "./home-preload";
 
 /** The splash's display time, counted from the moment its quote is there. */
 export const splashDisplayTimeMs = 2_500;
@@ -12,7 +13,7 @@ export const appRouteObjects: RouteObject[] = [
   { path: AppRoutes.splash, element: <SplashScreen displayTimeMs={splashDisplayTimeMs} /> },
   {
     path: AppRoutes.home,
-    lazy: async () => ({ Component: (await import("../screens/home/home-screen")).HomeScreen }),
+    lazy: async () => ({ Component: (await loadHomeScreen()).HomeScreen }),
   },
   {
     path: AppRoutes.add,

@@ -4,8 +4,8 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { type CSSProperties, type MouseEvent, useId, useMemo, useState } from "react";
-import { habitStreakProvider } from "../../application/providers/analytics-providers";
 import { appSettingsProvider } from "../../application/providers/app-settings-providers";
+import { habitCurrentStreakProvider } from "../../application/providers/current-streak-providers";
 import type { HabitDayStatus } from "../../domain/models/habit-day-status";
 import { palette, wallpaper } from "../theme/app-theme";
 import { argb } from "../theme/color";
@@ -123,9 +123,9 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
   const { habit, entry } = status;
   const titleId = useId();
 
-  const streak = useLoadable(habitStreakProvider(habit.id));
+  const streak = useLoadable(habitCurrentStreakProvider(habit.id));
   const settings = useLoadable(appSettingsProvider);
-  const currentStreak = streak.state === "hasData" ? streak.data.currentStreak : 0;
+  const currentStreak = streak.state === "hasData" ? streak.data : 0;
   const effectsEnabled = settings.state === "hasData" && settings.data.enableCompletionEffects;
   const longPress = useLongPress(onLongPress);
   const [noteOpen, setNoteOpen] = useState(false);

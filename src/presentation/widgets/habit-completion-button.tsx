@@ -390,34 +390,39 @@ export function HabitCompletionButton({
     const look = effectLook(t, habitColor, onColor, idleColor);
     fill = look.fill;
     if (isBoolean) {
+      // During a run both are there for the frames to fade; at rest only what shows.
       content = (
         <>
-          <Dash
-            fontSize={22}
-            color={habitColor}
-            opacity={look.dashOpacity}
-            ref={(element) => {
-              parts.current.dash = element;
-            }}
-          />
-          <span
-            ref={(element) => {
-              parts.current.check = element;
-            }}
-            style={{
-              ...centred,
-              ...layer,
-              opacity: look.checkOpacity,
-              transform: `scale(${look.checkScale})`,
-            }}
-          >
-            <Check
-              color={look.foreground}
+          {animation.running || look.dashOpacity > 0 ? (
+            <Dash
+              fontSize={22}
+              color={habitColor}
+              opacity={look.dashOpacity}
               ref={(element) => {
-                parts.current.checkGlyph = element;
+                parts.current.dash = element;
               }}
             />
-          </span>
+          ) : null}
+          {animation.running || look.checkOpacity > 0 ? (
+            <span
+              ref={(element) => {
+                parts.current.check = element;
+              }}
+              style={{
+                ...centred,
+                ...layer,
+                opacity: look.checkOpacity,
+                transform: `scale(${look.checkScale})`,
+              }}
+            >
+              <Check
+                color={look.foreground}
+                ref={(element) => {
+                  parts.current.checkGlyph = element;
+                }}
+              />
+            </span>
+          ) : null}
         </>
       );
     } else if (hasValue) {
