@@ -49,7 +49,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}"],
     environment: "node",
     setupFiles: ["./src/test/setup.ts"],
-    benchmark: { include: ["src/**/*.bench.ts"] },
     // A stray .only must never let CI pass on a subset.
     allowOnly: false,
   },

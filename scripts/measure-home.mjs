@@ -4,7 +4,7 @@
 // one-second bloom. Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-home.mjs [taps]      (MEASURE_PORT picks the port)
 import { devices } from "playwright-core";
-import { servePreview, summarise } from "./measure-support.mjs";
+import { servePreview, summarise, touch } from "./measure-support.mjs";
 
 const taps = Number(process.argv[2] ?? 15);
 const habitCount = 50;
@@ -113,17 +113,6 @@ async function homeWithHabits(effects) {
   await page.waitForTimeout(500);
   const cdp = await context.newCDPSession(page);
   return { page, cdp, context };
-}
-
-/**
- * A finger's tap at the control's centre, sent as raw touch input: Playwright's own `tap` runs its
- * hit-target checks in the page around the input, which would be counted here.
- */
-async function touch(cdp, locator) {
-  const box = await locator.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 /**
