@@ -20,16 +20,19 @@ import { isRouted } from "../../navigation/app-router";
 import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useShownRef } from "../../use-shown";
-import { DayNoteDrawer, type DayNoteTarget } from "../../widgets/day-note-drawer";
-import { FullScreenPage } from "../../widgets/full-screen-page";
+import type { DayNoteTarget } from "../../widgets/day-note-drawer";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { numericClearDecision, numericSaveDecision } from "../../widgets/numeric-entry";
-import { NumericEntrySheet } from "../../widgets/numeric-entry-sheet";
-import { AddHabitScreen } from "../add/add-habit-screen";
 import { completionTapDecision } from "./completion-tap";
-import { DeleteHabitDialog } from "./delete-habit-dialog";
 import type { HomeActions } from "./home-actions";
 import { HomeBody } from "./home-body";
+import {
+  AddHabitScreen,
+  DayNoteDrawer,
+  DeleteHabitDialog,
+  FullScreenPage,
+  NumericEntrySheet,
+} from "./home-overlays";
 import { HomeTop } from "./home-top";
 import { type PendingRow, pendingEntryId, rowAfterWrites } from "./pending-rows";
 import { pendingRowsAtom } from "./use-today-rows";
