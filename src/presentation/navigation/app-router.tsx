@@ -6,8 +6,9 @@ import { loadHomeScreen } from "./home-preload";
 /** The splash's display time, counted from the moment its quote is there. */
 export const splashDisplayTimeMs = 2_500;
 
-// A route appears here once its screen exists. Everything after the splash is loaded when its
-// route first opens, so the first screen's JavaScript stays small.
+// A route appears here once its screen exists. Everything after the splash is a lazy entry, loaded
+// when its route first opens, so the first screen's JavaScript stays small; the router shows each
+// lazy screen in the app's look (the toolkit's theme loads with the first of them).
 export const appRouteObjects: RouteObject[] = [
   { path: AppRoutes.root, element: <Navigate to={AppRoutes.splash} replace /> },
   { path: AppRoutes.splash, element: <SplashScreen displayTimeMs={splashDisplayTimeMs} /> },
@@ -30,6 +31,28 @@ let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 /** The one router; created on first use so its navigation stack outlives every shell rebuild. */
 export function appRouter(): ReturnType<typeof createBrowserRouter> {
-  router ??= createBrowserRouter(appRouteObjects);
+  router ??= createBrowserRouter(appRouteObjects.map(inAppLook));
   return router;
+}
+
+/** A lazy route whose screen shows in the app's look; other routes as they are. */
+function inAppLook(route: RouteObject): RouteObject {
+  const { lazy } = route;
+  if (typeof lazy !== "function") return route;
+  return {
+    ...route,
+    lazy: async () => {
+      const [loaded, { Themed }] = await Promise.all([lazy(), import("../app-chrome")]);
+      const { Component: Screen, ...rest } = loaded;
+      if (!Screen) return loaded;
+      return {
+        ...rest,
+        element: (
+          <Themed>
+            <Screen />
+          </Themed>
+        ),
+      };
+    },
+  };
 }
