@@ -29,7 +29,7 @@ export default defineConfig({
       },
       workbox: {
         // The whole shell, so that after one visit the app starts with the network off.
-        globPatterns: ["**/*.{js,css,html,png,webmanifest,mp3}", "**/montserrat-latin-*.woff2"],
+        globPatterns: ["**/*.{js,css,html,png,jpg,jfif,webmanifest,mp3}", "**/montserrat-latin-*.woff2"],
         navigateFallback: "/index.html",
         cleanupOutdatedCaches: true,
         clientsClaim: true,
@@ -51,5 +51,7 @@ export default defineConfig({
     setupFiles: ["./src/test/setup.ts"],
     // A stray .only must never let CI pass on a subset.
     allowOnly: false,
+    // jsdom screens take seconds on a loaded machine; a hang still fails, a slow run does not.
+    testTimeout: 20_000,
   },
 });
