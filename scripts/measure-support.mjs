@@ -1,9 +1,7 @@
-// What the measurement scripts share: a preview server of the build, the system Chromium, a finger's
-// tap sent as raw touch input, and the one line of figures they print per measure.
+// What the measurement scripts share: a preview server of the build, a finger's tap sent as raw
+// touch input, and the median they print.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
-import { findChromium } from "./find-chromium.mjs";
 
 /** Serves the build in `outDir` on the port; `stop()` ends it. */
 export async function startPreview(port, outDir = "dist") {
@@ -35,17 +33,6 @@ export async function startPreview(port, outDir = "dist") {
   return { origin, stop };
 }
 
-/** Serves `dist/` on the port and launches Chromium; `close()` ends both. */
-export async function servePreview(port) {
-  const { origin, stop } = await startPreview(port);
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const close = async () => {
-    await browser.close();
-    stop();
-  };
-  return { origin, browser, close };
-}
-
 async function waitForServer(origin) {
   for (let attempt = 0; attempt < 50; attempt += 1) {
     try {
@@ -73,11 +60,4 @@ export async function touch(cdp, locator) {
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
-}
-
-/** Prints the median, min and max of a list of milliseconds. */
-export function summarise(label, values, digits = 1) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const ms = (value) => value.toFixed(digits);
-  console.log(`${label}: median ${ms(median(values))} ms (min ${ms(sorted[0])}, max ${ms(sorted.at(-1))})`);
 }
