@@ -32,9 +32,4 @@ export class WriteQueue {
     mine.then(clear, clear);
     return mine;
   }
-
-  /** Whether writes are queued or running on the key. */
-  busy(key: string): boolean {
-    return this.tails.has(key);
-  }
 }
