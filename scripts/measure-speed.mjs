@@ -29,7 +29,6 @@ const port = Number(process.env.MEASURE_PORT ?? 4262);
 const dist = process.env.MEASURE_DIST ?? "dist";
 const throttle = 4;
 const years = 3;
-const splashTimerMs = 2_500;
 const executablePath = findChromium() ?? undefined;
 const device = {
   viewport: { width: 412, height: 917 },
@@ -240,9 +239,26 @@ function markMilestones() {
     });
     changed.observe(control, { attributes: true, attributeFilter: ["aria-label"] });
   };
+  // The splash ends where the router replaces it with home.
+  for (const method of ["pushState", "replaceState"]) {
+    const original = history[method].bind(history);
+    history[method] = (state, unused, url) => {
+      if (marks.leftSplash === undefined && String(url ?? "").endsWith("/home"))
+        marks.leftSplash = performance.now();
+      return original(state, unused, url);
+    };
+  }
   new MutationObserver((_, observer) => {
     if (marks.splash === undefined && document.querySelector('[data-testid="splash-quote"]')) {
       marks.splash = performance.now();
+      // What the splash itself needed: the scripts requested before it showed.
+      marks.splashScripts = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname);
+    }
+    if (marks.leftSplash !== undefined && document.querySelector("[aria-label='Loading habits']")) {
+      marks.loadingSeen = true;
     }
     if (
       document.querySelector("button[aria-label^='History, ']") &&
@@ -270,7 +286,6 @@ async function startUp(template, size, leave) {
     });
     await page.goto(`${origin}/`);
     await page.getByTestId("splash-quote").waitFor();
-    const splashScripts = [...scripts];
     if (leave === "tap") await touch(cdp, page.getByTestId("splash-screen"));
     await page.waitForFunction(() => window.milestones.home !== undefined, null, { timeout: 120_000 });
     // The first yes/no card's control, else a plain spot on the page (the empty state).
@@ -286,7 +301,7 @@ async function startUp(template, size, leave) {
       result.streaks = await page.evaluate(() => window.milestones.streaks);
     }
     if (leave === "timer") return result;
-    result.splashJs = gzipped(splashScripts);
+    result.splashJs = gzipped(result.splashScripts);
     result.homeJs = gzipped(scripts);
     if (size >= 50) {
       // The list's end: how long the cards scrolled into view take to show their streaks.
@@ -498,8 +513,26 @@ function report(size, viaTap, viaTimer, tapRuns) {
     (r) => r.usable,
     (r) => r.floor,
   );
-  const excess = viaTimer.map((r) => r.usable - r.splash - splashTimerMs);
-  console.log(`  ${"  timer path beyond splash + 2.5 s".padEnd(44)} ${median(excess).toFixed(0)} ms`);
+  for (const [path, runsOf] of [
+    ["tap", viaTap],
+    ["timer", viaTimer],
+  ]) {
+    const after = median(runsOf.map((r) => r.home - r.leftSplash));
+    const loading = runsOf.filter((r) => r.loadingSeen).length;
+    const figure = `home shown after the splash ended (${path})`;
+    console.log(
+      `  ${figure.padEnd(44)} ${after.toFixed(0)} ms; a loading state in ${loading} of ${runsOf.length} runs`,
+    );
+    rows.push([
+      label,
+      figure,
+      `${after.toFixed(0)} ms`,
+      "—",
+      `loading state in ${loading} / ${runsOf.length}`,
+    ]);
+  }
+  const timerStart = median(viaTimer.map((r) => r.leftSplash - r.splash));
+  console.log(`  ${"  splash shown to its timer leading home".padEnd(44)} ${timerStart.toFixed(0)} ms`);
   if (size > 0) {
     ratioRow(
       "every on-screen streak shown (splash tapped)",

@@ -1,7 +1,9 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { type Theme, ThemeProvider } from "@mui/material/styles";
-import type { ReactNode } from "react";
+import { useStore } from "jotai";
+import { type ReactNode, useEffect } from "react";
 import { appSettingsProvider } from "../application/providers/app-settings-providers";
+import { firstScreenShownAtom } from "./first-screen";
 import { AppTheme } from "./theme/app-theme";
 import { useLoadable } from "./use-loadable";
 import { WallpaperLayer } from "./wallpaper-layer";
@@ -43,5 +45,7 @@ export function AppChrome() {
 
 /** A routed screen in the current look; the theme changes in place, so the screen keeps its state. */
 export function Themed({ children }: { children: ReactNode }) {
+  const container = useStore();
+  useEffect(() => container.set(firstScreenShownAtom, true), [container]);
   return <ThemeProvider theme={useAppLook().theme}>{children}</ThemeProvider>;
 }

@@ -1,12 +1,15 @@
+import { useAtomValue } from "jotai";
 import { type CSSProperties, lazy, Suspense } from "react";
 import { RouterProvider } from "react-router";
 import { dayChangeControllerProvider } from "../application/providers/day-providers";
+import { firstScreenShownAtom } from "./first-screen";
 import { appRouter } from "./navigation/app-router";
 import { useLoadable } from "./use-loadable";
 
 export { shownWallpaperPath } from "./wallpaper-path";
 
-// The toolkit, the looks and the message bar load beside the splash, which needs none of them.
+// The toolkit, the looks and the message bar load once the first screen is up: the splash needs
+// none of them.
 const AppChrome = lazy(() => import("./app-chrome").then((module) => ({ default: module.AppChrome })));
 
 // Over the wallpaper; a centred column of at most 480 px on wide screens.
@@ -26,11 +29,14 @@ const column: CSSProperties = {
  */
 export function KelvaroApp() {
   useLoadable(dayChangeControllerProvider);
+  const firstScreenUp = useAtomValue(firstScreenShownAtom);
   return (
     <>
-      <Suspense fallback={null}>
-        <AppChrome />
-      </Suspense>
+      {firstScreenUp && (
+        <Suspense fallback={null}>
+          <AppChrome />
+        </Suspense>
+      )}
       <div style={column}>
         <RouterProvider router={appRouter()} />
       </div>

@@ -3,6 +3,7 @@ import { type CSSProperties, useCallback, useEffect, useRef, useState } from "re
 import { useNavigate } from "react-router";
 import { quoteServiceProvider } from "../../../application/providers/quote-providers";
 import { fallbackQuote, type QuoteDto } from "../../../data/models/dtos/quote-dto";
+import { firstScreenShownAtom } from "../../first-screen";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
 import { preloadHome } from "../../navigation/home-preload";
@@ -131,6 +132,7 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
   // after the splash goes, once home watches them itself.
   const container = useStore();
   useEffect(() => {
+    container.set(firstScreenShownAtom, true);
     const release = preloadHome(container);
     return () => {
       setTimeout(release, 1_000);
