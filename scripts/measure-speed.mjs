@@ -290,11 +290,9 @@ async function startUp(template, size, leave) {
     await page.getByTestId("splash-quote").waitFor();
     if (leave === "tap") await touch(cdp, page.getByTestId("splash-screen"));
     await page.waitForFunction(() => window.milestones.home !== undefined, null, { timeout: 120_000 });
-    // The first yes/no card's control, else a plain spot on the page (the empty state).
-    const target =
-      size > 0
-        ? page.getByRole("button", { name: /^Mark habit as/ }).first()
-        : page.getByText("No habits yet");
+    // The first yes/no card's control, else a plain spot on the page (the empty state). Plain CSS
+    // selectors: finding elements by role would walk the whole page and be counted as the app's time.
+    const target = page.locator(size > 0 ? "button[aria-label^='Mark habit as']" : "main").first();
     await touch(cdp, target);
     await page.waitForFunction(() => window.milestones.usable !== undefined, null, { timeout: 60_000 });
     const result = { floor, ...(await page.evaluate(() => ({ ...window.milestones }))) };
@@ -464,13 +462,7 @@ async function timeCompletionTap(page, cdp, i) {
     },
     index,
   );
-  await touch(
-    cdp,
-    page
-      .getByRole("article")
-      .nth(index)
-      .getByRole("button", { name: /^Mark habit as/ }),
-  );
+  await touch(cdp, page.locator("article").nth(index).locator("button[aria-label^='Mark habit as']"));
   return page.evaluate(() => window.tapTiming);
 }
 
