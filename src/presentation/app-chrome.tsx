@@ -9,6 +9,7 @@ import { useLoadable } from "./use-loadable";
 import { WallpaperLayer } from "./wallpaper-layer";
 import { shownWallpaperPath } from "./wallpaper-path";
 import { MessageBarHost } from "./widgets/message-bar";
+import { UpdatePrompt } from "./widgets/update-prompt";
 
 // One theme object per look, shared by the chrome and every screen, so switching back is free.
 const themes = new Map<string, Theme>();
@@ -30,7 +31,8 @@ function useAppLook() {
 
 /**
  * What surrounds the screens once the first one that needs the toolkit loads: the page's base
- * styles in the current look, the wallpaper behind everything, and the app's one message bar.
+ * styles in the current look, the wallpaper behind everything, the app's one message bar and the
+ * prompt to reload into a new version.
  */
 export function AppChrome() {
   const { theme, wallpaperPath } = useAppLook();
@@ -39,6 +41,7 @@ export function AppChrome() {
       <CssBaseline />
       {wallpaperPath !== null && <WallpaperLayer path={wallpaperPath} />}
       <MessageBarHost />
+      <UpdatePrompt />
     </ThemeProvider>
   );
 }

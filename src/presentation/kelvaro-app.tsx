@@ -1,9 +1,9 @@
 import { useAtomValue } from "jotai";
-import { type CSSProperties, lazy, Suspense } from "react";
+import { type CSSProperties, lazy, Suspense, useEffect } from "react";
 import { RouterProvider } from "react-router";
 import { dayChangeControllerProvider } from "../application/providers/day-providers";
 import { firstScreenShownAtom } from "./first-screen";
-import { appRouter } from "./navigation/app-router";
+import { appRouter, loadRouteError } from "./navigation/app-router";
 import { useLoadable } from "./use-loadable";
 
 export { shownWallpaperPath } from "./wallpaper-path";
@@ -24,12 +24,15 @@ const column: CSSProperties = {
 
 /**
  * The root view: keeps the day change controller alive, and shows the router, whose stack survives
- * theme changes, over the app's chrome (base styles, wallpaper, message bar) in the current look.
+ * theme changes, over the app's chrome (base styles, wallpaper, message bar, update prompt) in the current look.
  * Each screen after the splash gets the look from the settings (dark while they load or fail).
  */
 export function KelvaroApp() {
   useLoadable(dayChangeControllerProvider);
   const firstScreenUp = useAtomValue(firstScreenShownAtom);
+  useEffect(() => {
+    if (firstScreenUp) loadRouteError().catch(() => {});
+  }, [firstScreenUp]);
   return (
     <>
       {firstScreenUp && (

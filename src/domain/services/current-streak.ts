@@ -20,14 +20,13 @@ export function currentStreakWithin(
   windowDays: number,
 ): number | null {
   if (windowDays >= streakYearDays) return StreakEngine.calculate(entries, history, today).currentStreak;
-  const [any] = entries;
-  if (any === undefined) return null;
+  if (entries.length === 0) return null;
   // A 0 logged on the window's first day reads as that day left blank, and makes the engine judge
   // every day of the window, blank ones included, as it would with the whole year.
   const windowStart = addDays(today, -windowDays);
   const opened = entries.some((entry) => entry.date === windowStart)
     ? entries
-    : [any.copyWith({ date: windowStart, value: 0 }), ...entries];
+    : [{ date: windowStart, value: 0 }, ...entries];
   const result = StreakEngine.calculate(opened, history, today);
   // A stop day's status may count its whole week or month: that period must lie inside the window.
   const types = new Set(history.map((version) => version.scheduleType));

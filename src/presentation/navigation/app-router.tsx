@@ -1,3 +1,4 @@
+import { lazy, Suspense } from "react";
 import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
@@ -27,11 +28,44 @@ export function isRouted(path: string): boolean {
   return appRouteObjects.some((route) => route.path === path);
 }
 
+/**
+ * The routes under one parent that holds the error page: whatever a route throws while loading or
+ * rendering, and any unknown path, shows it instead of the router's developer page.
+ */
+export function withRouteError(routes: RouteObject[]): RouteObject[] {
+  return [
+    {
+      errorElement: (
+        <Suspense fallback={null}>
+          <RouteError />
+        </Suspense>
+      ),
+      children: routes,
+    },
+  ];
+}
+
+let routeErrorPage: Promise<typeof import("./themed-route-error")> | null = null;
+
+/**
+ * The error page's code, with the toolkit it needs: kept off the first screen, and fetched once
+ * that is up (`KelvaroApp` asks), so it is at hand even when later code cannot be fetched.
+ */
+export function loadRouteError(): Promise<typeof import("./themed-route-error")> {
+  routeErrorPage ??= import("./themed-route-error").catch((error: unknown) => {
+    routeErrorPage = null;
+    throw error;
+  });
+  return routeErrorPage;
+}
+
+const RouteError = lazy(() => loadRouteError().then((module) => ({ default: module.ThemedRouteError })));
+
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 /** The one router; created on first use so its navigation stack outlives every shell rebuild. */
 export function appRouter(): ReturnType<typeof createBrowserRouter> {
-  router ??= createBrowserRouter(appRouteObjects.map(inAppLook));
+  router ??= createBrowserRouter(withRouteError(appRouteObjects.map(inAppLook)));
   return router;
 }
 

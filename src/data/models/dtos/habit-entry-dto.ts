@@ -29,12 +29,8 @@ export class HabitEntryDto extends JsonRecord {
     this.createdAt = fields.createdAt;
   }
 
-  copyWith(changes: { date?: Day; value?: number }): HabitEntryDto {
-    return new HabitEntryDto({
-      ...this,
-      date: changes.date ?? this.date,
-      value: changes.value ?? this.value,
-    });
+  copyWith(changes: { date?: Day }): HabitEntryDto {
+    return new HabitEntryDto({ ...this, date: changes.date ?? this.date });
   }
 
   toJson(): Record<string, unknown> {
