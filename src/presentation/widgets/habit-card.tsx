@@ -2,19 +2,19 @@ import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import { type CSSProperties, type MouseEvent, useId, useMemo, useState } from "react";
-import { habitStreakProvider } from "../../application/providers/analytics-providers";
 import { appSettingsProvider } from "../../application/providers/app-settings-providers";
+import { habitCurrentStreakProvider } from "../../application/providers/current-streak-providers";
 import type { HabitDayStatus } from "../../domain/models/habit-day-status";
+import { DayNoteDrawer } from "../screens/home/home-overlays";
 import { palette, wallpaper } from "../theme/app-theme";
 import { argb } from "../theme/color";
 import { HabitVisuals } from "../theme/habit-visuals";
 import { useLoadable } from "../use-loadable";
 import { useLongPress } from "../use-long-press";
-import { DayNoteDrawer } from "./day-note-drawer";
 import { formatValue, isHabitCompleted, subtitleLead, targetSuffix } from "./habit-card-text";
 import { HabitCompletionButton } from "./habit-completion-button";
+import { LazyTooltip } from "./lazy-tooltip";
 
 export interface HabitCardProps {
   status: HabitDayStatus;
@@ -123,9 +123,9 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
   const { habit, entry } = status;
   const titleId = useId();
 
-  const streak = useLoadable(habitStreakProvider(habit.id));
+  const streak = useLoadable(habitCurrentStreakProvider(habit.id));
   const settings = useLoadable(appSettingsProvider);
-  const currentStreak = streak.state === "hasData" ? streak.data.currentStreak : 0;
+  const currentStreak = streak.state === "hasData" ? streak.data : 0;
   const effectsEnabled = settings.state === "hasData" && settings.data.enableCompletionEffects;
   const longPress = useLongPress(onLongPress);
   const [noteOpen, setNoteOpen] = useState(false);
@@ -175,7 +175,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
         <div style={column}>
           <div style={titleRow}>
             {isSelected && (
-              <Tooltip title="Day note">
+              <LazyTooltip title="Day note">
                 <IconButton
                   aria-label="Day note"
                   onClick={(event) => {
@@ -186,7 +186,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
                 >
                   <NoteAltOutlined style={{ fontSize: 20 }} />
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             )}
             <h3
               id={titleId}
