@@ -70,6 +70,11 @@ export class HabitEntryRepository {
     return entities.map(HabitEntryEntity.toDto);
   }
 
+  /** The habit's entries from `start` to `end`, both inclusive, again after every change to them. */
+  watchEntriesForHabitBetween(habitId: string, start: Day, end: Day): Observable<HabitEntryDto[]> {
+    return liveQuery(() => this.getEntriesForHabit(habitId, start, end));
+  }
+
   /** Every habit's entries up to `end` (inclusive), oldest first: one read for a whole habit list. */
   async getAllEntriesUpTo(end: Day): Promise<HabitEntryDto[]> {
     const entities = await this.store.habitEntries.where("date").belowOrEqual(asDay(end)).toArray();
