@@ -19,7 +19,7 @@ const shots = (name: string) => `test-results/screens/home-${name}.png`;
 const entriesOf = async (home: HomePage, habitId: string) =>
   (await readCollection<StoredEntry>(home.page, "habitEntries")).filter((entry) => entry.habitId === habitId);
 
-test("a fresh profile shows the empty state, today's date and inert history and settings tiles", async ({
+test("a fresh profile shows the empty state, today's date, the history tile and an inert settings tile", async ({
   page,
 }) => {
   const home = await HomePage.open(page);
@@ -36,10 +36,12 @@ test("a fresh profile shows the empty state, today's date and inert history and 
   });
   await expect(home.dateTile).toContainText(today);
 
-  for (const tile of [home.dateTile, home.settingsTile]) {
-    await tile.tap();
-    await expect(page).toHaveURL(/\/home$/);
-  }
+  await home.dateTile.tap();
+  await expect(page).toHaveURL(/\/history$/);
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page).toHaveURL(/\/home$/);
+  await home.settingsTile.tap();
+  await expect(page).toHaveURL(/\/home$/);
   const tiles = await Promise.all(
     [home.dateTile, home.addTile, home.settingsTile].map((tile) => tile.boundingBox()),
   );
