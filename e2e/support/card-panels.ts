@@ -51,7 +51,7 @@ export class CardPanels {
     const steps = Math.max(4, Math.round(durationMs / 16));
     const cdp = await this.page.context().newCDPSession(this.page);
     const start = Date.now() / 1000;
-    const touch = (type: string, x: number, step: number) =>
+    const touch = (type: "touchStart" | "touchMove" | "touchEnd", x: number, step: number) =>
       cdp.send("Input.dispatchTouchEvent", {
         type,
         touchPoints: type === "touchEnd" ? [] : [{ x, y }],

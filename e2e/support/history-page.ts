@@ -36,7 +36,7 @@ export class HistoryPage {
     return this.row(name).getByRole("button", { name: new RegExp(`^(Log|Mark) ${name}`) });
   }
 
-  sheet(name: string): Locator {
+  sheet(name: string | RegExp): Locator {
     return this.page.getByRole("dialog", { name });
   }
 }

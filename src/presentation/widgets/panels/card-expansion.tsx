@@ -57,6 +57,8 @@ const box: CSSProperties = {
   maxHeight: 280,
   overflowY: "auto",
   overscrollBehavior: "contain",
+  // A scroller starts its own touch rules: sideways drags must stay ours here too.
+  touchAction: "pan-y",
 };
 const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
 const chevron = { color: "inherit" } as const;
