@@ -15,7 +15,7 @@ import { useLongPress } from "../use-long-press";
 import { DayNoteDrawer } from "./day-note-drawer";
 import { formatValue, isHabitCompleted, subtitleLead, targetSuffix } from "./habit-card-text";
 import { HabitCompletionButton } from "./habit-completion-button";
-import { HabitCardExpansion } from "./panels/card-expansion";
+import { HabitCardExpansion } from "./panels/card-expansion-slot";
 
 export interface HabitCardProps {
   status: HabitDayStatus;
