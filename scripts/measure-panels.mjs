@@ -24,18 +24,22 @@ try {
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
     try {
       const { page, cdp } = await seeded(browser);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      if (process.env.MEASURE_VERBOSE) console.log("seeded");
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.MEASURE_RATE ?? 4) });
       // Cards 1, 3 and 5 are numeric: all five panels.
       for (const index of [1, 3, 5]) {
         await page.waitForTimeout(800);
         const opened = await timed(page, cdp, index, "expand");
         expand.push(opened.ms);
+        if (process.env.MEASURE_VERBOSE) console.log("expanded", index, opened);
         reads.push(opened.reads);
         for (const title of ["STATISTICS", "TREND GRAPH", "NOTES", "DETAILS", "HEATMAP"]) {
           await page.waitForTimeout(500);
           const step = await timed(page, cdp, index, "next", title);
           if (!switches.has(title)) switches.set(title, []);
           switches.get(title).push(step.ms);
+          if (process.env.MEASURE_VERBOSE)
+            console.log("next", title, step.ms, await page.evaluate(() => [window.clickRunAt, window.readyAt]));
         }
         await page.waitForTimeout(500);
         await tapCardName(page, cdp, index);
@@ -46,6 +50,7 @@ try {
       for (const day of [1, 2, 5, 9, 14, 3]) {
         await page.waitForTimeout(600);
         dayTaps.push(await timedDay(page, cdp, day));
+        if (process.env.MEASURE_VERBOSE) console.log("day", day, dayTaps.at(-1));
       }
     } finally {
       await browser.close();
@@ -86,6 +91,7 @@ async function seeded(browser) {
     }
   });
   const page = await context.newPage();
+  if (process.env.MEASURE_VERBOSE) page.on("console", (message) => console.log("page:", message.text()));
   await page.goto(`${origin}/`);
   await page.getByTestId("splash-screen").tap();
   await page.getByRole("button", { name: /^History, / }).waitFor();
@@ -196,9 +202,12 @@ async function timed(page, cdp, index, what, title = "HEATMAP") {
           capture: true,
           once: true,
         });
+        const clickSeen = (event) => (window.clickRunAt = performance.now() - event.timeStamp);
+        window.addEventListener("click", clickSeen, { capture: true, once: true });
         const observer = new MutationObserver(() => {
           if (!liftedAt || !ready()) return;
           observer.disconnect();
+          window.readyAt = performance.now() - liftedAt;
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
             channel.port1.onmessage = () => {
@@ -229,6 +238,8 @@ async function timed(page, cdp, index, what, title = "HEATMAP") {
 
 async function timedDay(page, cdp, daysAgo) {
   const button = page.getByRole("list", { name: "Days" }).getByRole("button").nth(daysAgo);
+  await button.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(300);
   const label = await button.getAttribute("aria-label");
   await page.evaluate((label) => {
     window.dayTiming = new Promise((resolve) => {
@@ -255,5 +266,19 @@ async function timedDay(page, cdp, daysAgo) {
     });
   }, label);
   await touch(cdp, button);
-  return page.evaluate(() => window.dayTiming);
+  return page.evaluate(() =>
+    Promise.race([
+      window.dayTiming,
+      new Promise((resolve) =>
+        setTimeout(() => {
+          console.log(
+            "day not shown:",
+            document.querySelector('ul[aria-label="Habits on this day"] h2')?.textContent,
+            document.querySelectorAll("ul h3").length,
+          );
+          resolve(Number.NaN);
+        }, 5_000),
+      ),
+    ]),
+  );
 }

@@ -1,6 +1,6 @@
 import EventBusyOutlined from "@mui/icons-material/EventBusyOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
-import { type CSSProperties, memo, useMemo } from "react";
+import { type CSSProperties, memo, useCallback, useMemo, useRef } from "react";
 import { entriesForDateProvider, habitListProvider } from "../../../application/providers/habit-providers";
 import { dayNotesForDateProvider } from "../../../application/providers/panel-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
@@ -86,12 +86,12 @@ export const HistoryDayList = memo(function HistoryDayList({
   const entries = useLoadable(entriesForDateProvider(day));
   const notes = useLoadable(dayNotesForDateProvider(day));
 
-  const rows = useMemo(() => {
-    if (habits.state !== "hasData" || entries.state !== "hasData") return null;
+  const fresh = useMemo(() => {
+    if (habits.state !== "hasData" || entries.state !== "hasData" || notes.state === "loading") return null;
     const byHabit = new Map<string, HabitEntryDto>();
     for (const entry of entries.data) byHabit.set(entry.habitId, entry);
     const dayNotes = notes.state === "hasData" ? notes.data : [];
-    return habitsListedOn(habits.data, day).map((habit) => {
+    const listed = habitsListedOn(habits.data, day).map((habit) => {
       const entry = byHabit.get(habit.id) ?? null;
       return {
         habit,
@@ -100,26 +100,53 @@ export const HistoryDayList = memo(function HistoryDayList({
         noteText: noteTextOn(dayNotes, habit.id, day),
       };
     });
+    return { day, rows: listed };
   }, [habits, entries, notes, day]);
+
+  // While another day loads, the last day stays on screen (untouchable) rather than a spinner
+  // replacing every row for a few frames.
+  const last = useRef(fresh);
+  if (fresh !== null) last.current = fresh;
+  const shown = fresh ?? (habits.state === "hasData" && entries.state === "loading" ? last.current : null);
+  const current = useRef(shown);
+  current.current = shown;
+  const shownDay = useRef(day);
+  shownDay.current = day;
+  // Stable, so a change of day leaves the rows that look the same alone.
+  const tapEntry = useCallback(
+    (habitId: string) => {
+      const now = current.current;
+      if (now === null || now.day !== shownDay.current) return;
+      const row = now.rows.find((candidate) => candidate.habit.id === habitId);
+      if (row) onEntryTap(row.habit, row.entry, row.completed);
+    },
+    [onEntryTap],
+  );
 
   if (habits.state === "loading") return <Spinner label="Loading habits" />;
   if (habits.state === "hasError")
     return <div style={centred}>{`Error loading habits: ${errorText(habits.error)}`}</div>;
-  if (entries.state === "loading") return <Spinner label="Loading entries" />;
+  if (entries.state === "loading" && shown === null) return <Spinner label="Loading entries" />;
   if (entries.state === "hasError")
     return <div style={centred}>{`Error loading entries: ${errorText(entries.error)}`}</div>;
   if (habits.data.every((habit) => habit.isArchived))
     return <div style={centred}>No habits found. Create a habit on Home.</div>;
-  if (rows === null) return null;
+  if (shown === null) return null;
 
+  const { rows } = shown;
+  const stale = shown.day !== day;
   const completed = rows.filter((row) => row.completed).length;
   const tally = tallyTexts({ completed, listed: rows.length });
   const done = completed >= 1;
   return (
-    <ul aria-label="Habits on this day" style={list}>
+    <ul
+      aria-label="Habits on this day"
+      aria-busy={stale || undefined}
+      style={stale ? { ...list, pointerEvents: "none" } : list}
+    >
       <li style={banner}>
         <div style={bannerText}>
-          <h2 style={dateLabel}>{historyDateLabel(day, today)}</h2>
+          <h2 style={dateLabel}>{historyDateLabel(shown.day, today)}</h2>
           <div style={tallyLine}>{tally.line}</div>
         </div>
         <span
@@ -139,7 +166,7 @@ export const HistoryDayList = memo(function HistoryDayList({
         </li>
       ) : (
         rows.map((row) => (
-          <HistoryHabitRow key={row.habit.id} {...row} onOpenNote={onOpenNote} onEntryTap={onEntryTap} />
+          <HistoryHabitRow key={row.habit.id} {...row} onOpenNote={onOpenNote} onEntryTap={tapEntry} />
         ))
       )}
     </ul>

@@ -15,8 +15,18 @@ export interface HistoryHabitRowProps {
   completed: boolean;
   noteText: string | null;
   onOpenNote: (habit: HabitDto) => void;
-  onEntryTap: (habit: HabitDto, entry: HabitEntryDto | null, completed: boolean) => void;
+  /** By id: the list looks up the day's entry when the tap comes, never one a row kept from before. */
+  onEntryTap: (habitId: string) => void;
 }
+
+// A change of day re-renders only the rows that look different on the new day.
+const sameLook = (before: HistoryHabitRowProps, after: HistoryHabitRowProps) =>
+  before.habit === after.habit &&
+  (before.entry?.value ?? null) === (after.entry?.value ?? null) &&
+  before.completed === after.completed &&
+  before.noteText === after.noteText &&
+  before.onOpenNote === after.onOpenNote &&
+  before.onEntryTap === after.onEntryTap;
 
 const row: CSSProperties = {
   display: "flex",
@@ -165,7 +175,7 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
           aria-label={squareLabel}
           onClick={(event) => {
             event.stopPropagation();
-            onEntryTap(habit, entry, completed);
+            onEntryTap(habit.id);
           }}
           style={{
             ...square,
@@ -184,4 +194,4 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
       </div>
     </li>
   );
-});
+}, sameLook);

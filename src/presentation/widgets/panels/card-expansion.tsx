@@ -2,15 +2,23 @@ import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
+import { type Atom, useStore } from "jotai";
 import {
   type CSSProperties,
   type MouseEvent,
   type PointerEvent,
   type ReactNode,
+  useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
+import { currentDayProvider } from "../../../application/providers/day-providers";
+import { habitDayNotesProvider, habitEntriesProvider } from "../../../application/providers/habit-providers";
+import { loadableOf } from "../../../application/providers/loadable";
+import { habitEntriesInRangeProvider } from "../../../application/providers/panel-providers";
+import { addDays } from "../../../domain/day";
+import { DateRange } from "../../../domain/models/date-range";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { usePalette } from "../../theme/app-theme";
 import { argb, type Color } from "../../theme/color";
@@ -37,6 +45,8 @@ export interface HabitCardExpansionProps {
 }
 
 const heightMs = 250;
+// After the expansion's own frames, so warming never delays them.
+const warmDelayMs = heightMs + 50;
 const fadeMs = 200;
 // A drag must move this far sideways, and more sideways than down, to count as a swipe.
 const swipeSlopPx = 18;
@@ -106,6 +116,7 @@ function ExpandedSection({
   const [leavingTitle, setLeavingTitle] = useState<PanelTitle | null>(null);
   const [changed, setChanged] = useState(false);
   const index = clampPanelIndex(stored, titles.length);
+  useWarmPanels(status);
   const collapsed = useRef(onCollapsed);
   collapsed.current = onCollapsed;
   const sectionRef = useRef<HTMLDivElement>(null);
@@ -238,6 +249,31 @@ function ExpandedSection({
       </section>
     </div>
   );
+}
+
+/**
+ * Once the first panel is on screen, starts reading what this habit's other panels show, so
+ * stepping to them paints without waiting for the store. Only this habit's rows are read; they are
+ * let go when the card closes.
+ */
+function useWarmPanels(status: HabitDayStatus): void {
+  const store = useStore();
+  const { id, type, isOneTime } = status.habit;
+  useEffect(() => {
+    const today = store.get(currentDayProvider);
+    const providers: Atom<unknown>[] = [habitDayNotesProvider(id)];
+    if (!isOneTime) providers.push(habitEntriesProvider(id));
+    if (!isOneTime && type === "numeric")
+      providers.push(habitEntriesInRangeProvider(id, new DateRange(addDays(today, -6), today)));
+    let unsubscribe: (() => void)[] = [];
+    const timer = setTimeout(() => {
+      unsubscribe = providers.map((provider) => store.sub(loadableOf(provider), () => {}));
+    }, warmDelayMs);
+    return () => {
+      clearTimeout(timer);
+      for (const stop of unsubscribe) stop();
+    };
+  }, [store, id, type, isOneTime]);
 }
 
 function panelFor(
