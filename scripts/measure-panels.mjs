@@ -19,6 +19,7 @@ const expand = [];
 const switches = new Map();
 const dayTaps = [];
 const reads = [];
+const floor = [];
 try {
   for (let run = 0; run < runs; run += 1) {
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
@@ -26,6 +27,10 @@ try {
       const { page, cdp } = await seeded(browser);
       if (process.env.MEASURE_VERBOSE) console.log("seeded");
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: Number(process.env.MEASURE_RATE ?? 4) });
+      for (let tap = 0; tap < 6; tap += 1) {
+        await page.waitForTimeout(400);
+        floor.push(await timedFloor(page, cdp));
+      }
       // Cards 1, 3 and 5 are numeric: all five panels.
       for (const index of [1, 3, 5]) {
         await page.waitForTimeout(800);
@@ -39,7 +44,12 @@ try {
           if (!switches.has(title)) switches.set(title, []);
           switches.get(title).push(step.ms);
           if (process.env.MEASURE_VERBOSE)
-            console.log("next", title, step.ms, await page.evaluate(() => [window.clickRunAt, window.readyAt]));
+            console.log(
+              "next",
+              title,
+              step.ms,
+              await page.evaluate(() => [window.clickRunAt, window.readyAt]),
+            );
         }
         await page.waitForTimeout(500);
         await tapCardName(page, cdp, index);
@@ -61,6 +71,7 @@ try {
 }
 
 console.log(`\n${habitCount} habits × ${days} days of entries, CPU 4×, ${runs} runs (new browser each):`);
+summarise("  floor: tap on a plain button that changes its own text → painted", floor);
 summarise("  tap on a card → first panel (heatmap) painted", expand);
 for (const [title, values] of switches) summarise(`  Next → ${title.toLowerCase()} painted`, values);
 summarise("  tap on another day → history list painted", dayTaps);
@@ -242,6 +253,7 @@ async function timedDay(page, cdp, daysAgo) {
   await page.waitForTimeout(300);
   const label = await button.getAttribute("aria-label");
   await page.evaluate((label) => {
+    window.dayTimingDone = false;
     window.dayTiming = new Promise((resolve) => {
       let liftedAt = 0;
       window.addEventListener("click", (event) => (liftedAt = event.timeStamp), {
@@ -258,7 +270,10 @@ async function timedDay(page, cdp, daysAgo) {
         observer.disconnect();
         requestAnimationFrame(() => {
           const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve(performance.now() - liftedAt);
+          channel.port1.onmessage = () => {
+            window.dayTimingDone = true;
+            resolve(performance.now() - liftedAt);
+          };
           channel.port2.postMessage(null);
         });
       });
@@ -271,6 +286,7 @@ async function timedDay(page, cdp, daysAgo) {
       window.dayTiming,
       new Promise((resolve) =>
         setTimeout(() => {
+          if (window.dayTimingDone) return;
           console.log(
             "day not shown:",
             document.querySelector('ul[aria-label="Habits on this day"] h2')?.textContent,
@@ -281,4 +297,35 @@ async function timedDay(page, cdp, daysAgo) {
       ),
     ]),
   );
+}
+
+/** The floor: a plain button laid over the page whose tap only changes its own text. */
+async function timedFloor(page, cdp) {
+  await page.evaluate(() => {
+    let button = document.getElementById("measure-floor");
+    if (!button) {
+      button = document.createElement("button");
+      button.id = "measure-floor";
+      button.textContent = "0";
+      button.style.cssText = "position:fixed;left:150px;bottom:20px;width:100px;height:48px;z-index:9999";
+      button.addEventListener("click", () => {
+        button.textContent = String(Number(button.textContent) + 1);
+      });
+      document.body.append(button);
+    }
+    window.floorTiming = new Promise((resolve) => {
+      button.addEventListener(
+        "click",
+        (event) =>
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - event.timeStamp);
+            channel.port2.postMessage(null);
+          }),
+        { once: true },
+      );
+    });
+  });
+  await touch(cdp, page.locator("#measure-floor"));
+  return page.evaluate(() => window.floorTiming);
 }

@@ -111,12 +111,25 @@ const square: CSSProperties = {
   WebkitTapHighlightColor: "transparent",
 };
 
+// The same elements every render: the toolkit's icons are costly to render, and a row re-renders
+// whenever its day's entry changes.
+const checkGlyph = <Check style={{ fontSize: 22 }} />;
+const removeGlyph = <Remove style={{ fontSize: 22 }} />;
+
+const HabitIconBox = memo(function HabitIconBox({ iconName, color }: { iconName: string; color: string }) {
+  const Icon = HabitVisuals.getIcon(iconName);
+  return <Icon style={{ fontSize: 20, color }} />;
+});
+
+const NoteGlyph = memo(function NoteGlyph({ color }: { color: string }) {
+  return <NoteAltOutlined aria-hidden style={{ fontSize: 12, color, flex: "none" }} />;
+});
+
 /** One habit on the chosen day: its state and note, a tap for the note, the square for the entry. */
 export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabitRowProps) {
   const { habit, entry, completed, noteText: note, onOpenNote, onEntryTap } = props;
   const color = HabitVisuals.parseColor(habit.colorHex);
   const onColor = HabitVisuals.getOnColor(color);
-  const Icon = HabitVisuals.getIcon(habit.iconName);
   const struck = habit.isOneTime && completed;
   const squareLabel =
     habit.type === "numeric" && !habit.isOneTime
@@ -145,7 +158,7 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
           style={{ ...strip, backgroundColor: (completed ? color : color.withOpacity(0.35)).css }}
         />
         <div aria-hidden style={{ ...iconBox, backgroundColor: color.withOpacity(0.15).css }}>
-          <Icon style={{ fontSize: 20, color: color.css }} />
+          <HabitIconBox iconName={habit.iconName} color={color.css} />
         </div>
         <div style={column}>
           <div style={nameLine}>
@@ -165,7 +178,7 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
           </span>
           {note !== null && (
             <span style={noteChip}>
-              <NoteAltOutlined aria-hidden style={{ fontSize: 12, color: color.css, flex: "none" }} />
+              <NoteGlyph color={color.css} />
               <span style={noteText}>{note}</span>
             </span>
           )}
@@ -183,13 +196,7 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
             color: completed ? onColor.css : c.secondary.css,
           }}
         >
-          {habit.type === "numeric" ? (
-            formatValue(entry?.value ?? 0)
-          ) : completed ? (
-            <Check style={{ fontSize: 22 }} />
-          ) : (
-            <Remove style={{ fontSize: 22 }} />
-          )}
+          {habit.type === "numeric" ? formatValue(entry?.value ?? 0) : completed ? checkGlyph : removeGlyph}
         </button>
       </div>
     </li>

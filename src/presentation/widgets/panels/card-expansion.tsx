@@ -71,7 +71,9 @@ const box: CSSProperties = {
   touchAction: "pan-y",
 };
 const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
-const chevron = { color: "inherit" } as const;
+// No ripple: its render on every touch delays the click that changes the panel; a press shows as a
+// light disc instead.
+const chevron = { color: "inherit", "&:active": { backgroundColor: "rgba(255, 255, 255, 0.12)" } } as const;
 
 // Taps and holds inside the open section are its own: they neither collapse nor select the card.
 const keepInside = (event: MouseEvent) => event.stopPropagation();
@@ -197,7 +199,13 @@ function ExpandedSection({
         <div style={{ ...header, color: primary }}>
           <Tooltip title="Previous panel">
             <span>
-              <IconButton aria-label="Previous panel" disabled={!many} onClick={() => go(-1)} sx={chevron}>
+              <IconButton
+                aria-label="Previous panel"
+                disabled={!many}
+                onClick={() => go(-1)}
+                sx={chevron}
+                disableRipple
+              >
                 <ChevronLeft />
               </IconButton>
             </span>
@@ -222,7 +230,13 @@ function ExpandedSection({
           </div>
           <Tooltip title="Next panel">
             <span>
-              <IconButton aria-label="Next panel" disabled={!many} onClick={() => go(1)} sx={chevron}>
+              <IconButton
+                aria-label="Next panel"
+                disabled={!many}
+                onClick={() => go(1)}
+                sx={chevron}
+                disableRipple
+              >
                 <ChevronRight />
               </IconButton>
             </span>
