@@ -7,7 +7,7 @@ import { createHabits } from "../../test/habits";
 import { openTestStore } from "../../test/test-store";
 import { containerFor, watchProvider } from "../../test/watch-provider";
 import { entryActionsProvider } from "./habit-providers";
-import { dayNotesForDateProvider, habitEntriesInRangeProvider } from "./panel-providers";
+import { daysLogProvider, habitEntriesInRangeProvider } from "./panel-providers";
 import { dayNoteRepositoryProvider } from "./repository-providers";
 
 async function twoHabits() {
@@ -46,26 +46,43 @@ describe("panel providers", () => {
     expect(habitEntriesInRangeProvider("h", range())).not.toBe(habitEntriesInRangeProvider("g", range()));
   });
 
-  it("give every habit's notes of one day", async () => {
+  it("give every habit's entries and notes of a run of days, by day", async () => {
     const { container, run, read, today, daysAgo } = await twoHabits();
     const notes = container.get(dayNoteRepositoryProvider);
+    const actions = container.get(entryActionsProvider);
     const write = (habitId: string, date: typeof today, note: string) =>
       notes.upsertNote(
         new DayNoteDto({ id: "", habitId, date, note, createdAt: new Date(0), updatedAt: new Date(0) }),
       );
     await write(run, daysAgo(20), "long ago");
-    const day = watchProvider(container, dayNotesForDateProvider(daysAgo(20)));
-    const other = watchProvider(container, dayNotesForDateProvider(today));
-    await expect.poll(() => day.latest()?.map((note) => note.note)).toEqual(["long ago"]);
+    await write(run, daysAgo(30), "before the range");
+    await actions.logEntry(read, daysAgo(29), 4);
+    const log = watchProvider(container, daysLogProvider(new DateRange(daysAgo(29), today)));
+    const texts = (day: typeof today) =>
+      log
+        .latest()
+        ?.notes.get(day)
+        ?.map((note) => note.note)
+        .sort();
+    await expect.poll(() => texts(daysAgo(20))).toEqual(["long ago"]);
+    expect(log.latest()?.notes.get(daysAgo(30))).toBeUndefined();
+    expect(
+      log
+        .latest()
+        ?.entries.get(daysAgo(29))
+        ?.map((entry) => entry.value),
+    ).toEqual([4]);
+
     await write(read, daysAgo(20), "also");
+    await actions.logEntry(run, today, 1);
+    await expect.poll(() => texts(daysAgo(20))).toEqual(["also", "long ago"]);
     await expect
       .poll(() =>
-        day
+        log
           .latest()
-          ?.map((note) => note.note)
-          .sort(),
+          ?.entries.get(today)
+          ?.map((entry) => entry.habitId),
       )
-      .toEqual(["also", "long ago"]);
-    expect(other.latest()).toEqual([]);
+      .toEqual([run]);
   });
 });

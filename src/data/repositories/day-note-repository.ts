@@ -51,14 +51,6 @@ export class DayNoteRepository {
     return entity ? DayNoteEntity.toDto(entity) : null;
   }
 
-  /** Every habit's notes on that day, again after every change to them: one read for a whole day's list. */
-  watchNotesForDate(date: Day): Observable<DayNoteDto[]> {
-    return liveQuery(async () => {
-      const entities = await this.store.dayNotes.where("date").equals(asDay(date)).toArray();
-      return entities.map(DayNoteEntity.toDto);
-    });
-  }
-
   /** The habit's 30 newest notes, newest day first. */
   getNotesForHabit(habitId: string): Promise<DayNoteDto[]> {
     return this.newestNotes(habitId, notesListLimit);

@@ -1,11 +1,12 @@
 import EventBusyOutlined from "@mui/icons-material/EventBusyOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, memo, useCallback, useMemo, useRef } from "react";
-import { entriesForDateProvider, habitListProvider } from "../../../application/providers/habit-providers";
-import { dayNotesForDateProvider } from "../../../application/providers/panel-providers";
+import { habitListProvider } from "../../../application/providers/habit-providers";
+import { daysLogProvider } from "../../../application/providers/panel-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import type { Day } from "../../../domain/day";
+import type { DateRange } from "../../../domain/models/date-range";
 import { useLoadable } from "../../use-loadable";
 import { errorText } from "../../widgets/message-bar";
 import { historyColors as c } from "./history-colors";
@@ -14,6 +15,8 @@ import { habitsListedOn, historyDateLabel, isCompletedOnDate, noteTextOn, tallyT
 
 export interface HistoryDayListProps {
   day: Day;
+  /** The strip's days: one read of their entries and notes serves every day of it. */
+  days: DateRange;
   today: Day;
   onOpenNote: (habit: HabitDto) => void;
   onEntryTap: (habit: HabitDto, entry: HabitEntryDto | null, completed: boolean) => void;
@@ -78,20 +81,20 @@ function Spinner({ label }: { label: string }) {
 /** The chosen day: its banner and one row per habit that existed then. */
 export const HistoryDayList = memo(function HistoryDayList({
   day,
+  days,
   today,
   onOpenNote,
   onEntryTap,
 }: HistoryDayListProps) {
   const habits = useLoadable(habitListProvider);
-  const entries = useLoadable(entriesForDateProvider(day));
-  const notes = useLoadable(dayNotesForDateProvider(day));
+  const log = useLoadable(daysLogProvider(days));
 
-  const fresh = useMemo(() => {
-    if (habits.state !== "hasData" || entries.state !== "hasData" || notes.state === "loading") return null;
+  const shown = useMemo(() => {
+    if (habits.state !== "hasData" || log.state !== "hasData") return null;
     const byHabit = new Map<string, HabitEntryDto>();
-    for (const entry of entries.data) byHabit.set(entry.habitId, entry);
-    const dayNotes = notes.state === "hasData" ? notes.data : [];
-    const listed = habitsListedOn(habits.data, day).map((habit) => {
+    for (const entry of log.data.entries.get(day) ?? []) byHabit.set(entry.habitId, entry);
+    const dayNotes = log.data.notes.get(day) ?? [];
+    const rows = habitsListedOn(habits.data, day).map((habit) => {
       const entry = byHabit.get(habit.id) ?? null;
       return {
         habit,
@@ -100,14 +103,9 @@ export const HistoryDayList = memo(function HistoryDayList({
         noteText: noteTextOn(dayNotes, habit.id, day),
       };
     });
-    return { day, rows: listed };
-  }, [habits, entries, notes, day]);
+    return { day, rows };
+  }, [habits, log, day]);
 
-  // While another day loads, the last day stays on screen (untouchable) rather than a spinner
-  // replacing every row for a few frames.
-  const last = useRef(fresh);
-  if (fresh !== null) last.current = fresh;
-  const shown = fresh ?? (habits.state === "hasData" && entries.state === "loading" ? last.current : null);
   const current = useRef(shown);
   current.current = shown;
   const shownDay = useRef(day);
@@ -126,27 +124,22 @@ export const HistoryDayList = memo(function HistoryDayList({
   if (habits.state === "loading") return <Spinner label="Loading habits" />;
   if (habits.state === "hasError")
     return <div style={centred}>{`Error loading habits: ${errorText(habits.error)}`}</div>;
-  if (entries.state === "loading" && shown === null) return <Spinner label="Loading entries" />;
-  if (entries.state === "hasError")
-    return <div style={centred}>{`Error loading entries: ${errorText(entries.error)}`}</div>;
+  if (log.state === "loading") return <Spinner label="Loading entries" />;
+  if (log.state === "hasError")
+    return <div style={centred}>{`Error loading entries: ${errorText(log.error)}`}</div>;
   if (habits.data.every((habit) => habit.isArchived))
     return <div style={centred}>No habits found. Create a habit on Home.</div>;
   if (shown === null) return null;
 
   const { rows } = shown;
-  const stale = shown.day !== day;
   const completed = rows.filter((row) => row.completed).length;
   const tally = tallyTexts({ completed, listed: rows.length });
   const done = completed >= 1;
   return (
-    <ul
-      aria-label="Habits on this day"
-      aria-busy={stale || undefined}
-      style={stale ? { ...list, pointerEvents: "none" } : list}
-    >
+    <ul aria-label="Habits on this day" style={list}>
       <li style={banner}>
         <div style={bannerText}>
-          <h2 style={dateLabel}>{historyDateLabel(shown.day, today)}</h2>
+          <h2 style={dateLabel}>{historyDateLabel(day, today)}</h2>
           <div style={tallyLine}>{tally.line}</div>
         </div>
         <span

@@ -13,6 +13,7 @@ import type { HabitWrite } from "../../../application/services/habit-writes";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import type { Day } from "../../../domain/day";
+import { DateRange } from "../../../domain/models/date-range";
 import { formatDay } from "../../format-day";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
@@ -73,6 +74,7 @@ export function HistoryScreen() {
   const writes = useAtomValue(habitWritesProvider);
   const today = useAtomValue(currentDayProvider);
   const days = useMemo(() => historyStripDays(today), [today]);
+  const range = useMemo(() => new DateRange(days.at(-1) ?? today, today), [days, today]);
   const [selected, setSelected] = useState<Day>(today);
   const [note, setNote] = useState<DayNoteTarget | null>(null);
   const [sheet, setSheet] = useState<(NumericEntryTarget & { day: Day }) | null>(null);
@@ -153,7 +155,13 @@ export function HistoryScreen() {
         </header>
         <HistoryStrip days={days} selected={selected} today={today} onSelect={setSelected} />
         <div aria-hidden style={divider} />
-        <HistoryDayList day={selected} today={today} onOpenNote={onOpenNote} onEntryTap={onEntryTap} />
+        <HistoryDayList
+          day={selected}
+          days={range}
+          today={today}
+          onOpenNote={onOpenNote}
+          onEntryTap={onEntryTap}
+        />
       </main>
       <NumericEntrySheet
         target={sheet}

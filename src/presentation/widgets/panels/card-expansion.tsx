@@ -1,15 +1,17 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
+import "./card-expansion.css";
 import { type Atom, useStore } from "jotai";
 import {
   type CSSProperties,
   type MouseEvent,
+  memo,
   type PointerEvent,
   type ReactNode,
+  useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
@@ -71,9 +73,6 @@ const box: CSSProperties = {
   touchAction: "pan-y",
 };
 const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
-// No ripple: its render on every touch delays the click that changes the panel; a press shows as a
-// light disc instead.
-const chevron = { color: "inherit", "&:active": { backgroundColor: "rgba(255, 255, 255, 0.12)" } } as const;
 
 // Taps and holds inside the open section are its own: they neither collapse nor select the card.
 const keepInside = (event: MouseEvent) => event.stopPropagation();
@@ -145,12 +144,29 @@ function ExpandedSection({
     };
   }, [expanded]);
 
-  const go = (step: 1 | -1) => {
-    const next = stepPanel(index, titles.length, step);
-    if (next === index) return;
-    setLeavingTitle(titles[index] as PanelTitle);
+  const position = useRef({ index, titles });
+  position.current = { index, titles };
+  // Stable, so the header's buttons are not rendered again on every change of panel.
+  const go = useCallback((step: 1 | -1) => {
+    const { index: from, titles: all } = position.current;
+    const next = stepPanel(from, all.length, step);
+    if (next === from) return;
+    setLeavingTitle(all[from] as PanelTitle);
     setChanged(true);
     setStored(next);
+  }, []);
+  const previous = useCallback(() => go(-1), [go]);
+  const next = useCallback(() => go(1), [go]);
+  // One element per panel while the inputs stay the same: the panel fading out is not rendered again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs are what invalidate the cache.
+  const panels = useMemo(() => new Map<PanelTitle, ReactNode>(), [status, habitColor, onEdit]);
+  const panel = (shown: PanelTitle) => {
+    let element = panels.get(shown);
+    if (element === undefined) {
+      element = panelFor(shown, status, habitColor, onEdit);
+      panels.set(shown, element);
+    }
+    return element;
   };
 
   const onPointerDown = (event: PointerEvent) => {
@@ -197,19 +213,7 @@ function ExpandedSection({
     >
       <section aria-label={`${status.habit.name} panels`} style={body}>
         <div style={{ ...header, color: primary }}>
-          <Tooltip title="Previous panel">
-            <span>
-              <IconButton
-                aria-label="Previous panel"
-                disabled={!many}
-                onClick={() => go(-1)}
-                sx={chevron}
-                disableRipple
-              >
-                <ChevronLeft />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <Chevron direction="previous" disabled={!many} onClick={previous} />
           <div style={titleBox}>
             <span aria-live="polite" style={{ ...titleText, color: primary }}>
               {title.toUpperCase()}
@@ -228,19 +232,7 @@ function ExpandedSection({
               ))}
             </div>
           </div>
-          <Tooltip title="Next panel">
-            <span>
-              <IconButton
-                aria-label="Next panel"
-                disabled={!many}
-                onClick={() => go(1)}
-                sx={chevron}
-                disableRipple
-              >
-                <ChevronRight />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <Chevron direction="next" disabled={!many} onClick={next} />
         </div>
         <div style={box}>
           {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy. */}
@@ -255,7 +247,7 @@ function ExpandedSection({
                   shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
                 }
               >
-                {panelFor(shown, status, habitColor, onEdit)}
+                {panel(shown)}
               </Fade>
             ),
           )}
@@ -289,6 +281,48 @@ function useWarmPanels(status: HabitDayStatus): void {
     };
   }, [store, id, type, isOneTime]);
 }
+
+const chevronButton: CSSProperties = {
+  width: 40,
+  height: 40,
+  padding: 0,
+  border: "none",
+  borderRadius: 20,
+  color: "inherit",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+
+/**
+ * A plain button with the label as its tooltip: the toolkit's touch tooltip restyles the whole
+ * page on every touch, which delayed the panel change by a frame or more on a slow phone.
+ */
+const Chevron = memo(function Chevron(props: {
+  direction: "previous" | "next";
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  const { direction, disabled, onClick } = props;
+  const label = direction === "next" ? "Next panel" : "Previous panel";
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+      className="panel-chevron"
+      style={{ ...chevronButton, opacity: disabled ? 0.38 : 1, cursor: disabled ? "default" : "pointer" }}
+    >
+      {direction === "next" ? chevronRight : chevronLeft}
+    </button>
+  );
+});
+const chevronLeft = <ChevronLeft />;
+const chevronRight = <ChevronRight />;
 
 function panelFor(
   title: PanelTitle,

@@ -6,7 +6,6 @@ import EditOutlined from "@mui/icons-material/EditOutlined";
 import NumbersOutlined from "@mui/icons-material/NumbersOutlined";
 import Repeat from "@mui/icons-material/Repeat";
 import TaskAlt from "@mui/icons-material/TaskAlt";
-import Button from "@mui/material/Button";
 import { format } from "date-fns";
 import type { CSSProperties } from "react";
 import { useNavigate } from "react-router";
@@ -78,13 +77,25 @@ const rowValue: CSSProperties = {
   whiteSpace: "nowrap",
 };
 const buttons: CSSProperties = { display: "flex", gap: 10, paddingTop: 12 };
-const buttonSx = {
+// Plain buttons: the toolkit's would add their styling work to every change of panel.
+const buttonStyle: CSSProperties = {
   flex: 1,
-  borderRadius: "10px",
-  textTransform: "none",
-  fontWeight: 600,
+  minWidth: 0,
+  height: 40,
+  display: "inline-flex",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 8,
+  borderRadius: 10,
+  border: "1px solid",
+  background: "transparent",
+  font: "inherit",
   fontSize: 13,
-} as const;
+  fontWeight: 600,
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+const buttonIcon: CSSProperties = { fontSize: 18 };
 
 /** The habit's facts, with Edit and View More. */
 export function DetailsPanel({ habit, habitColor, activeSchedule, onEdit }: DetailsPanelProps) {
@@ -107,28 +118,27 @@ export function DetailsPanel({ habit, habitColor, activeSchedule, onEdit }: Deta
         ))}
       </div>
       <div style={{ ...buttons, borderTop: divider }}>
-        <Button
-          variant="outlined"
-          startIcon={<EditOutlined />}
+        <button
+          type="button"
           onClick={onEdit}
-          sx={buttonSx}
           style={{
+            ...buttonStyle,
             color: colors.textPrimary.css,
             borderColor: colors.isDark ? darkOutline : colors.border.css,
           }}
         >
+          <EditOutlined aria-hidden style={buttonIcon} />
           Edit
-        </Button>
-        <Button
-          variant="outlined"
-          startIcon={<ArrowForwardRounded />}
+        </button>
+        <button
+          type="button"
           data-key="details_panel_view_more_btn"
           onClick={() => appNavigateTo(navigate, AppRoutes.habitDetailPath(habit.id))}
-          sx={buttonSx}
-          style={{ color: accent.css, borderColor: accent.withOpacity(0.6).css }}
+          style={{ ...buttonStyle, color: accent.css, borderColor: accent.withOpacity(0.6).css }}
         >
+          <ArrowForwardRounded aria-hidden style={buttonIcon} />
           View More
-        </Button>
+        </button>
       </div>
     </div>
   );

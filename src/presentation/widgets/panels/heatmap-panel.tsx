@@ -1,9 +1,8 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
-import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue } from "jotai";
-import { type CSSProperties, memo, useMemo } from "react";
+import { type CSSProperties, memo, type PointerEvent, useEffect, useMemo, useState } from "react";
 import { habitStreakProvider } from "../../../application/providers/analytics-providers";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import { dayOfMonth } from "../../../domain/day";
@@ -111,12 +110,31 @@ function StreakBadge(props: { icon: SvgIconComponent; label: string; days: numbe
   );
 }
 
+const tipBox: CSSProperties = {
+  position: "absolute",
+  left: "50%",
+  transform: "translateX(-50%)",
+  zIndex: 1,
+  padding: "4px 8px",
+  borderRadius: 4,
+  backgroundColor: "rgba(97, 97, 97, 0.92)",
+  color: "#FFFFFF",
+  fontSize: 11,
+  fontWeight: 500,
+  whiteSpace: "nowrap",
+  pointerEvents: "none",
+};
+/** How long a tapped cell's tooltip stays. */
+const tipMs = 1_500;
+
 const GridCellView = memo(function GridCellView(props: {
   cell: GridCell;
+  index: number;
   look: CellLook;
   todayBorder: string;
+  tipShown: boolean;
 }) {
-  const { cell: day, look, todayBorder } = props;
+  const { cell: day, index, look, todayBorder, tipShown } = props;
   const tooltip = gridCellTooltip(day);
   const border = day.isToday
     ? `1.5px solid ${todayBorder}`
@@ -124,24 +142,59 @@ const GridCellView = memo(function GridCellView(props: {
       ? `1px solid ${look.border}`
       : "none";
   return (
-    <Tooltip title={tooltip} enterTouchDelay={300}>
-      <div
-        role="img"
-        aria-label={tooltip}
-        data-status={day.status}
-        style={{
-          ...cell,
-          backgroundColor: look.fill,
-          border,
-          color: look.number,
-          fontWeight: day.isToday ? 700 : 400,
-        }}
-      >
-        {dayOfMonth(day.day)}
-      </div>
-    </Tooltip>
+    <div
+      role="img"
+      aria-label={tooltip}
+      data-cell={index}
+      data-status={day.status}
+      style={{
+        ...cell,
+        position: "relative",
+        backgroundColor: look.fill,
+        border,
+        color: look.number,
+        fontWeight: day.isToday ? 700 : 400,
+      }}
+    >
+      {dayOfMonth(day.day)}
+      {tipShown && (
+        // The first row's tip goes below, where the scroll box does not cut it.
+        <span role="tooltip" style={{ ...tipBox, ...(index < 7 ? { top: "110%" } : { bottom: "110%" }) }}>
+          {tooltip}
+        </span>
+      )}
+    </div>
   );
 });
+
+/**
+ * One tooltip for the whole grid, on the cell a mouse rests on or a finger tapped: 28 of the
+ * toolkit's tooltips would cost more to render than the grid itself.
+ */
+function useCellTip() {
+  const [tip, setTip] = useState<number | null>(null);
+  useEffect(() => {
+    if (tip === null) return;
+    const timer = setTimeout(() => setTip(null), tipMs);
+    return () => clearTimeout(timer);
+  }, [tip]);
+  const cellOf = (target: EventTarget) => {
+    const index = (target as Element).closest("[data-cell]")?.getAttribute("data-cell");
+    return index == null ? null : Number(index);
+  };
+  return {
+    tip,
+    handlers: {
+      onClick: (event: { target: EventTarget }) => setTip(cellOf(event.target)),
+      onPointerOver: (event: PointerEvent) => {
+        if (event.pointerType === "mouse") setTip(cellOf(event.target));
+      },
+      onPointerLeave: (event: PointerEvent) => {
+        if (event.pointerType === "mouse") setTip(null);
+      },
+    },
+  };
+}
 
 /** The current and best streak, the last four weeks day by day, and what the colours mean. */
 export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
@@ -151,6 +204,7 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
   const looks = useMemo(() => cellLooks(colors, habitColor), [colors, habitColor]);
   const heatmap = streak.state === "hasData" ? streak.data.heatmap : null;
   const cells = useMemo(() => (heatmap ? fourWeekGrid(today, heatmap) : []), [heatmap, today]);
+  const { tip, handlers } = useCellTip();
 
   if (streak.state === "loading") return <PanelLoading label="Loading heatmap" />;
   if (streak.state === "hasError")
@@ -181,6 +235,7 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
       </div>
       <figure
         aria-label="Last four weeks"
+        {...handlers}
         style={{ ...grid, marginLeft: 0, marginRight: 0, marginBottom: 0 }}
       >
         {weekdayHeads.map((head, index) => (
@@ -189,8 +244,15 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
             {head}
           </span>
         ))}
-        {cells.map((day) => (
-          <GridCellView key={day.day} cell={day} look={looks[day.status]} todayBorder={accent} />
+        {cells.map((day, index) => (
+          <GridCellView
+            key={day.day}
+            cell={day}
+            index={index}
+            look={looks[day.status]}
+            todayBorder={accent}
+            tipShown={tip === index}
+          />
         ))}
       </figure>
       <div style={{ ...legend, color: secondary }}>
