@@ -2,7 +2,7 @@ import { expect, test } from "@playwright/test";
 import { HistoryPage, storedDay } from "./support/history-page";
 import { HomePage } from "./support/home-page";
 import { seedHabits } from "./support/seed";
-import { readCollection } from "./support/store";
+import { clearCollection, readCollection } from "./support/store";
 
 interface StoredEntry {
   habitId: string;
@@ -128,20 +128,7 @@ test.describe("the history, on a fresh profile", () => {
     const history = await HistoryPage.open(home);
     await history.select(1);
     // Gone behind the app's back: the next write for it fails.
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const open = indexedDB.open("kelvaro");
-          open.onsuccess = () => {
-            const transaction = open.result.transaction("habits", "readwrite");
-            transaction.objectStore("habits").clear();
-            transaction.oncomplete = () => {
-              open.result.close();
-              resolve();
-            };
-          };
-        }),
-    );
+    await clearCollection(page, "habits");
     await history.square("Read").tap();
     await expect(history.messageBar).toHaveText("Failed to save: Habit not found with id: read");
     await expect(history.row("Read")).toContainText("Not logged");

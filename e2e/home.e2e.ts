@@ -3,7 +3,7 @@ import { addScreen } from "./support/add-page";
 import { addToCollection } from "./support/app-setup";
 import { HomePage } from "./support/home-page";
 import { seedHabits } from "./support/seed";
-import { readCollection } from "./support/store";
+import { clearCollection, readCollection } from "./support/store";
 
 interface StoredHabit {
   id: string;
@@ -376,20 +376,7 @@ test.describe("with habits stored", () => {
       await seedHabits(page, [{ id: "walk", name: "Walk" }]);
       await expect(home.card("Walk")).toBeVisible();
       // Gone behind the app's back: the next write for it fails.
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const open = indexedDB.open("kelvaro");
-            open.onsuccess = () => {
-              const transaction = open.result.transaction("habits", "readwrite");
-              transaction.objectStore("habits").clear();
-              transaction.oncomplete = () => {
-                open.result.close();
-                resolve();
-              };
-            };
-          }),
-      );
+      await clearCollection(page, "habits");
       await home.completion("Walk").tap();
       await expect(home.messageBar).toHaveText("Failed to save: Habit not found with id: walk");
       await expect(home.completion("Walk")).toHaveAccessibleName("Mark habit as complete");
