@@ -2,6 +2,8 @@
 // touch input, and the median they print.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
+import { chromium } from "playwright-core";
+import { findChromium } from "./find-chromium.mjs";
 
 /** Serves the build in `outDir` on the port; `stop()` ends it. */
 export async function startPreview(port, outDir = "dist") {
@@ -60,4 +62,22 @@ export async function touch(cdp, locator) {
 export function median(values) {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A preview server and one Chromium, for scripts that measure within one browser; `close()` ends both. */
+export async function servePreview(port) {
+  const { origin, stop } = await startPreview(port);
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const close = async () => {
+    await browser.close();
+    stop();
+  };
+  return { origin, browser, close };
+}
+
+/** Prints the median, min and max of a list of milliseconds. */
+export function summarise(label, values, digits = 1) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const ms = (value) => value.toFixed(digits);
+  console.log(`${label}: median ${ms(median(values))} ms (min ${ms(sorted[0])}, max ${ms(sorted.at(-1))})`);
 }

@@ -21,6 +21,10 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.add,
     lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
   },
+  {
+    path: AppRoutes.history,
+    lazy: async () => ({ Component: (await import("../screens/history/history-screen")).HistoryScreen }),
+  },
 ];
 
 /** Whether a screen exists for the path yet; controls for screens still to come stay inert. */

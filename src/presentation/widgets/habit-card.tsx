@@ -15,6 +15,7 @@ import { useLongPress } from "../use-long-press";
 import { formatValue, isHabitCompleted, subtitleLead, targetSuffix } from "./habit-card-text";
 import { HabitCompletionButton } from "./habit-completion-button";
 import { LazyTooltip } from "./lazy-tooltip";
+import { HabitCardExpansion } from "./panels/card-expansion-slot";
 
 export interface HabitCardProps {
   status: HabitDayStatus;
@@ -35,6 +36,8 @@ const darkValueIdle = argb(0xff1c1f26);
 const frame: CSSProperties = {
   position: "relative",
   display: "flex",
+  // The open panels take a line of their own below the row.
+  flexWrap: "wrap",
   alignItems: "stretch",
   minHeight: 96,
   borderRadius: 16,
@@ -114,9 +117,16 @@ const keepToControl = (event: MouseEvent) => event.stopPropagation();
 
 /**
  * One habit or task of today's list, collapsed: colour strip, icon, name and subtitle, and the
- * completion control. A tap calls `onTap`; holding it calls `onLongPress`.
+ * completion control. A tap opens or closes its panels and calls `onTap`; holding it calls `onLongPress`.
  */
-export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPress }: HabitCardProps) {
+export function HabitCard({
+  status,
+  isSelected,
+  onTap,
+  onCompletionTap,
+  onLongPress,
+  onEdit,
+}: HabitCardProps) {
   const theme = useTheme();
   const colors = palette(theme);
   const { surfaceOpacity } = wallpaper(theme);
@@ -129,6 +139,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
   const effectsEnabled = settings.state === "hasData" && settings.data.enableCompletionEffects;
   const longPress = useLongPress(onLongPress);
   const [noteOpen, setNoteOpen] = useState(false);
+  const [isExpanded, setExpanded] = useState(false);
 
   const looks = useMemo(() => {
     const color = HabitVisuals.parseColor(habit.colorHex);
@@ -161,7 +172,10 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
       <article
         aria-labelledby={titleId}
         data-selected={isSelected || undefined}
-        onClick={onTap}
+        onClick={() => {
+          setExpanded((open) => !open);
+          onTap();
+        }}
         {...longPress}
         style={{ ...frame, opacity: finishedTask ? 0.5 : 1, backgroundColor: looks.background.css }}
       >
@@ -240,6 +254,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
             effectsEnabled={effectsEnabled}
           />
         </div>
+        <HabitCardExpansion expanded={isExpanded} status={status} habitColor={looks.color} onEdit={onEdit} />
         {/* Over the contents, so the strip never hides it and selecting shifts nothing. */}
         <div
           aria-hidden
