@@ -118,7 +118,7 @@ describe("SettingsScreen", () => {
 
   it("opens routed shortcuts and leaves the others inert", async () => {
     const { router } = await showSettings();
-    fireEvent.click(tile("History Log"));
+    fireEvent.click(tile("Insights & Analytics"));
     fireEvent.click(tile("AI Assistant"));
     expect(router.state.location.pathname).toBe("/settings");
     fireEvent.click(tile("Create New Habit"));
