@@ -19,7 +19,7 @@ const shots = (name: string) => `test-results/screens/home-${name}.png`;
 const entriesOf = async (home: HomePage, habitId: string) =>
   (await readCollection<StoredEntry>(home.page, "habitEntries")).filter((entry) => entry.habitId === habitId);
 
-test("a fresh profile shows the empty state, today's date, the history tile and an inert settings tile", async ({
+test("a fresh profile shows the empty state, today's date, and the history and settings tiles open their screens", async ({
   page,
 }) => {
   const home = await HomePage.open(page);
@@ -41,6 +41,8 @@ test("a fresh profile shows the empty state, today's date, the history tile and 
   await page.getByRole("button", { name: "Back" }).tap();
   await expect(page).toHaveURL(/\/home$/);
   await home.settingsTile.tap();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.getByRole("button", { name: "Back", exact: true }).tap();
   await expect(page).toHaveURL(/\/home$/);
   const tiles = await Promise.all(
     [home.dateTile, home.addTile, home.settingsTile].map((tile) => tile.boundingBox()),

@@ -22,6 +22,10 @@ export const appRouteObjects: RouteObject[] = [
     lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
   },
   {
+    path: AppRoutes.settings,
+    lazy: async () => ({ Component: (await import("../screens/settings/settings-screen")).SettingsScreen }),
+  },
+  {
     path: AppRoutes.history,
     lazy: async () => ({ Component: (await import("../screens/history/history-screen")).HistoryScreen }),
   },
