@@ -10,6 +10,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useId, useState } from "react";
+import { appStorageProvider } from "../../../application/providers/platform-providers";
 import {
   habitRepositoryProvider,
   habitScheduleRepositoryProvider,
@@ -64,6 +65,7 @@ function Section({ top, children }: { top: number; children: ReactNode }) {
 export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps) {
   const habits = useAtomValue(habitRepositoryProvider);
   const schedules = useAtomValue(habitScheduleRepositoryProvider);
+  const storage = useAtomValue(appStorageProvider);
   const show = useShowMessage();
   const shown = useShownRef();
   const ids = useId();
@@ -84,6 +86,8 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
     try {
       if (habit === undefined) {
         await habits.createHabit(newHabitOfForm(form));
+        // Once there is something to lose, ask the browser not to clear it under storage pressure.
+        void storage.requestPersistence();
       } else {
         await habits.updateHabit(editedHabitOf(habit, form));
         if (!form.isOneTime) {
