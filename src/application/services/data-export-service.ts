@@ -1,0 +1,126 @@
+import { format as formatDate } from "date-fns";
+import type { DocumentFiles } from "../../platform/files/document-files";
+import type { FileHandOff, OutgoingFile } from "../../platform/share/file-hand-off";
+import type { AppStore } from "../../store-model";
+import type { ExportEncoder } from "./export/export-encoder";
+import type { ExportFormat } from "./export/export-encoding";
+import { readExportRows } from "./export/export-rows";
+
+export type { ExportFormat } from "./export/export-encoding";
+
+export const exportShareText = "Vantrel Habit Data Export";
+/** How long an export waits for the share sheet before it counts as done anyway. */
+export const shareWaitMs = 3_000;
+/** Where a file goes when the platform cannot save it as a download. */
+export const exportsFolder = "exports";
+
+const kinds: Record<ExportFormat, { extension: string; mimeType: string }> = {
+  JSON: { extension: ".json", mimeType: "application/json" },
+  CSV: { extension: ".zip", mimeType: "application/zip" },
+  XLSX: {
+    extension: ".xlsx",
+    mimeType: "application/vnd.openxmlformats-officedocument.spreadsheetml.sheet",
+  },
+};
+
+/** A written export. `savedTo` says where it went: the downloads, or the documents folder. */
+export interface ExportedFile extends OutgoingFile {
+  savedTo: "downloads" | "documents";
+}
+
+export interface DataExportDependencies {
+  encoder: ExportEncoder;
+  handOff: FileHandOff;
+  documents: DocumentFiles;
+  now?: () => Date;
+  /** Skips the share sheet (tests). */
+  share?: boolean;
+}
+
+/** "JSON", "csv", "Xlsx" … → the format, or null for a name that is none of them. */
+export function exportFormatOf(name: string): ExportFormat | null {
+  const upper = name.toUpperCase();
+  return upper === "JSON" || upper === "CSV" || upper === "XLSX" ? upper : null;
+}
+
+/** "vantrel_export_yyyyMMdd_HHmmss" in local time. */
+export function exportBaseName(now: Date): string {
+  return `vantrel_export_${formatDate(now, "yyyyMMdd_HHmmss")}`;
+}
+
+/**
+ * Writes all habit data as a JSON backup, a zip of two CSV files or an XLSX workbook. The rows are
+ * read here in one read transaction; the encoding runs wherever the encoder runs it (a worker in
+ * the browser). Two files of one format within the same second get "_2", "_3" … instead of one
+ * replacing the other.
+ */
+export class DataExportService {
+  private readonly names = new Set<string>();
+  private readonly now: () => Date;
+
+  constructor(
+    private readonly store: AppStore,
+    private readonly dependencies: DataExportDependencies,
+  ) {
+    this.now = dependencies.now ?? (() => new Date());
+  }
+
+  exportJson(): Promise<ExportedFile> {
+    return this.export("JSON");
+  }
+
+  exportCsv(): Promise<ExportedFile> {
+    return this.export("CSV");
+  }
+
+  exportXlsx(): Promise<ExportedFile> {
+    return this.export("XLSX");
+  }
+
+  async export(format: ExportFormat): Promise<ExportedFile> {
+    const { encoder } = this.dependencies;
+    const session = encoder.begin(format, this.now().toISOString());
+    await readExportRows(this.store, (collection, rows) => session.add(collection, rows));
+    const bytes = await session.finish();
+    const file: OutgoingFile = { name: this.freshName(format), mimeType: kinds[format].mimeType, bytes };
+    const savedTo = await this.save(file);
+    await this.share(file);
+    return { ...file, savedTo };
+  }
+
+  private freshName(format: ExportFormat): string {
+    const base = exportBaseName(this.now());
+    const { extension } = kinds[format];
+    let name = `${base}${extension}`;
+    for (let n = 2; this.names.has(name); n += 1) name = `${base}_${n}${extension}`;
+    this.names.add(name);
+    return name;
+  }
+
+  private async save(file: OutgoingFile): Promise<ExportedFile["savedTo"]> {
+    try {
+      await this.dependencies.handOff.save(file);
+      return "downloads";
+    } catch {
+      // No downloads to be had: keep the file in the app's own documents folder.
+      const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType });
+      await this.dependencies.documents.write(`${exportsFolder}/${file.name}`, blob);
+      return "documents";
+    }
+  }
+
+  /** The share sheet is a courtesy: a refusal, a cancel or a slow sheet leaves the export done. */
+  private async share(file: OutgoingFile): Promise<void> {
+    const { handOff, share = true } = this.dependencies;
+    if (!share || !handOff.canShare(file)) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise<void>((resolve) => {
+      timer = setTimeout(resolve, shareWaitMs);
+    });
+    try {
+      await Promise.race([handOff.share(file, exportShareText).catch(() => {}), waited]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

@@ -1,0 +1,169 @@
+import { strToU8, zipSync } from "fflate";
+import writeXlsxFile, { type Row, type SheetData } from "write-excel-file/universal";
+import type { EntryRow, ExportRows, HabitRow } from "./export-rows";
+
+// Pure encoders of the three formats. They run in the export worker (and in-process where no
+// worker is at hand), so nothing here touches the page.
+
+export type ExportFormat = "JSON" | "CSV" | "XLSX";
+
+/** The JSON backup: keys in a fixed order, two-space indent, UTF-8. */
+export function encodeJson(rows: ExportRows, exportedAt: string): Uint8Array {
+  const backup = {
+    version: 1,
+    exportedAt,
+    habits: rows.habits,
+    entries: rows.entries,
+    schedules: rows.schedules,
+    limits: rows.limits,
+    dayNotes: rows.dayNotes,
+  };
+  return new TextEncoder().encode(JSON.stringify(backup, null, 2));
+}
+
+/** A number as text with at least one decimal: 8 → "8.0", 2.5 → "2.5". */
+export function decimalText(value: number): string {
+  if (Object.is(value, -0)) return "-0.0";
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/** Empty for a missing value; quoted, with inner quotes doubled, when it holds , " \n or \r. */
+export function escapeCsv(value: string | number | boolean | null | undefined): string {
+  if (value === null || value === undefined) return "";
+  const text = String(value);
+  return /[",\n\r]/.test(text) ? `"${text.replaceAll('"', '""')}"` : text;
+}
+
+export const habitColumns = [
+  "id",
+  "name",
+  "type",
+  "unit",
+  "targetValue",
+  "colorHex",
+  "iconName",
+  "description",
+  "isOneTime",
+  "completedAt",
+  "createdAt",
+  "isArchived",
+] as const;
+
+export const entryColumns = ["id", "habitId", "date", "value", "note", "createdAt"] as const;
+
+function csvLines(header: readonly string[], lines: string[]): string {
+  // A line feed after every line, the last included.
+  return `${[header.join(","), ...lines].join("\n")}\n`;
+}
+
+export function habitsCsv(habits: readonly HabitRow[]): string {
+  return csvLines(
+    habitColumns,
+    habits.map((habit) =>
+      [
+        habit.id,
+        habit.name,
+        habit.type,
+        habit.unit,
+        habit.targetValue === null ? null : decimalText(habit.targetValue),
+        habit.colorHex,
+        habit.iconName,
+        habit.description,
+        habit.isOneTime,
+        habit.completedAt,
+        habit.createdAt,
+        habit.isArchived,
+      ]
+        .map(escapeCsv)
+        .join(","),
+    ),
+  );
+}
+
+export function entriesCsv(entries: readonly EntryRow[]): string {
+  return csvLines(
+    entryColumns,
+    entries.map((entry) =>
+      [entry.id, entry.habitId, entry.date, decimalText(entry.value), entry.note, entry.createdAt]
+        .map(escapeCsv)
+        .join(","),
+    ),
+  );
+}
+
+/** A zip of habits.csv then entries.csv. */
+export function encodeCsvZip(rows: ExportRows): Uint8Array {
+  // A low level: the texts are small next to the time a higher level costs on a phone.
+  const zipped = zipSync(
+    {
+      "habits.csv": strToU8(habitsCsv(rows.habits)),
+      "entries.csv": strToU8(entriesCsv(rows.entries)),
+    },
+    { level: 1 },
+  );
+  if (zipped.length === 0) throw new Error("Failed to encode zip archive.");
+  return zipped;
+}
+
+const text = (value: string) => ({ type: String, value });
+
+function optionalText(value: string | null) {
+  return value === null ? null : text(value);
+}
+
+function habitCells(habit: HabitRow): Row {
+  return [
+    text(habit.id),
+    text(habit.name),
+    text(habit.type),
+    optionalText(habit.unit),
+    habit.targetValue === null ? null : { type: Number, value: habit.targetValue },
+    text(habit.colorHex),
+    text(habit.iconName),
+    optionalText(habit.description),
+    { type: Boolean, value: habit.isOneTime },
+    optionalText(habit.completedAt),
+    text(habit.createdAt),
+    { type: Boolean, value: habit.isArchived },
+  ];
+}
+
+function entryCells(entry: EntryRow): Row {
+  return [
+    text(entry.id),
+    text(entry.habitId),
+    text(entry.date),
+    { type: Number, value: entry.value },
+    optionalText(entry.note),
+    text(entry.createdAt),
+  ];
+}
+
+/** A workbook with the sheets "Habits" then "Entries", header rows as text, typed cells, no styling. */
+export async function encodeXlsx(rows: ExportRows): Promise<Uint8Array> {
+  const habits: SheetData = [habitColumns.map(text), ...rows.habits.map(habitCells)];
+  const entries: SheetData = [entryColumns.map(text), ...rows.entries.map(entryCells)];
+  const blob = await writeXlsxFile([
+    { sheet: "Habits", data: habits },
+    { sheet: "Entries", data: entries },
+  ]).toBlob();
+  const bytes = new Uint8Array(await blob.arrayBuffer());
+  if (bytes.length === 0) throw new Error("Failed to generate Excel file.");
+  return bytes;
+}
+
+export function encodeExport(
+  format: ExportFormat,
+  rows: ExportRows,
+  exportedAt: string,
+): Promise<Uint8Array> {
+  switch (format) {
+    case "JSON":
+      return Promise.resolve(encodeJson(rows, exportedAt));
+    case "CSV":
+      return Promise.resolve(encodeCsvZip(rows));
+    case "XLSX":
+      return encodeXlsx(rows);
+  }
+}
