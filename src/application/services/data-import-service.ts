@@ -38,7 +38,15 @@ export class DataImportService {
   ) {}
 
   async importFile(file: Blob): Promise<ImportResult> {
-    return this.merge(await this.readFile(file));
+    // Named marks, so a profile or a measurement can tell reading from writing.
+    performance.mark("import-read-start");
+    const contents = await this.readFile(file);
+    performance.mark("import-merge-start");
+    try {
+      return await this.merge(contents);
+    } finally {
+      performance.mark("import-merge-end");
+    }
   }
 
   merge(contents: BackupContents): Promise<ImportResult> {
