@@ -1,3 +1,4 @@
+import type { Table } from "dexie";
 import type { AppStore } from "../../store-model";
 import type { BackupContents } from "./backup-reader";
 import { BackupError } from "./backup-records";
@@ -87,10 +88,10 @@ export class DataImportService {
         for (const children of [newEntries, newSchedules, newLimits]) {
           for (const row of children) row.habitEntityId = habitKeys.get(row.habitId);
         }
-        await habitEntries.bulkAdd(newEntries);
-        await habitSchedules.bulkAdd(newSchedules);
-        await habitLimits.bulkAdd(newLimits);
-        await dayNotes.bulkAdd(newNotes);
+        await addInSlices(habitEntries, newEntries);
+        await addInSlices(habitSchedules, newSchedules);
+        await addInSlices(habitLimits, newLimits);
+        await addInSlices(dayNotes, newNotes);
 
         const added = newHabits.length + newEntries.length + newNotes.length;
         const offered = contents.habits.length + contents.entries.length + contents.dayNotes.length;
@@ -102,6 +103,15 @@ export class DataImportService {
         };
       },
     );
+  }
+}
+
+/** Rows per `bulkAdd`: each call clones its rows in one task, so a slice keeps that task short. */
+const addSliceSize = 5_000;
+
+async function addInSlices<T>(table: Table<T, number | undefined>, rows: readonly T[]): Promise<void> {
+  for (let start = 0; start < rows.length; start += addSliceSize) {
+    await table.bulkAdd(rows.slice(start, start + addSliceSize));
   }
 }
 
