@@ -19,9 +19,7 @@ const shots = (name: string) => `test-results/screens/home-${name}.png`;
 const entriesOf = async (home: HomePage, habitId: string) =>
   (await readCollection<StoredEntry>(home.page, "habitEntries")).filter((entry) => entry.habitId === habitId);
 
-test("a fresh profile shows the empty state, today's date and inert history and settings tiles", async ({
-  page,
-}) => {
+test("a fresh profile shows the empty state, today's date and an inert history tile", async ({ page }) => {
   const home = await HomePage.open(page);
   await expect(page.getByRole("heading", { name: "No habits yet" })).toBeVisible();
   await expect(
@@ -36,10 +34,8 @@ test("a fresh profile shows the empty state, today's date and inert history and 
   });
   await expect(home.dateTile).toContainText(today);
 
-  for (const tile of [home.dateTile, home.settingsTile]) {
-    await tile.tap();
-    await expect(page).toHaveURL(/\/home$/);
-  }
+  await home.dateTile.tap();
+  await expect(page).toHaveURL(/\/home$/);
   const tiles = await Promise.all(
     [home.dateTile, home.addTile, home.settingsTile].map((tile) => tile.boundingBox()),
   );

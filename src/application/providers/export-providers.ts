@@ -2,7 +2,8 @@ import { atom } from "jotai";
 import { DataExportService } from "../services/data-export-service";
 import { type ExportEncoder, InProcessExportEncoder } from "../services/export/export-encoder";
 import { WorkerExportEncoder } from "../services/export/worker-export-encoder";
-import { documentFilesProvider, fileHandOffProvider } from "./platform-providers";
+import { fileHandOffProvider } from "./file-exchange-providers";
+import { documentFilesProvider } from "./platform-providers";
 import { openStoreOr } from "./store-providers";
 
 /** Encodes in a worker where the browser has them; tests set an in-process one. */

@@ -18,6 +18,10 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.add,
     lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
   },
+  {
+    path: AppRoutes.settings,
+    lazy: async () => ({ Component: (await import("../screens/settings/settings-screen")).SettingsScreen }),
+  },
 ];
 
 /** Whether a screen exists for the path yet; controls for screens still to come stay inert. */
