@@ -25,13 +25,39 @@ try {
   const results = [];
   for (let run = 0; run < runs; run += 1) results.push(await measureOnce());
   const entries = habitCount * daysPerHabit;
-  console.log(`\nImport of a JSON backup with ${entries.toLocaleString("en-US")} entries, CPU ${cpuRate}×, ${runs} runs:`);
-  summarise("  Continue → result bar", results.map((r) => r.total), 0);
-  summarise("  reading in the worker (file → rows on the page)", results.map((r) => r.read), 0);
-  summarise("  the final transaction", results.map((r) => r.merge), 0);
-  summarise("  bare Dexie bulkAdd of the same rows (five tables, one transaction)", results.map((r) => r.bare), 0);
-  summarise("  longest main-thread task outside the transaction", results.map((r) => r.longestOutside), 0);
-  summarise("  longest main-thread task inside the transaction", results.map((r) => r.longestInside), 0);
+  console.log(
+    `\nImport of a JSON backup with ${entries.toLocaleString("en-US")} entries, CPU ${cpuRate}×, ${runs} runs:`,
+  );
+  summarise(
+    "  Continue → result bar",
+    results.map((r) => r.total),
+    0,
+  );
+  summarise(
+    "  reading in the worker (file → rows on the page)",
+    results.map((r) => r.read),
+    0,
+  );
+  summarise(
+    "  the final transaction",
+    results.map((r) => r.merge),
+    0,
+  );
+  summarise(
+    "  bare Dexie bulkAdd of the same rows (five tables, one transaction)",
+    results.map((r) => r.bare),
+    0,
+  );
+  summarise(
+    "  longest main-thread task outside the transaction",
+    results.map((r) => r.longestOutside),
+    0,
+  );
+  summarise(
+    "  longest main-thread task inside the transaction",
+    results.map((r) => r.longestInside),
+    0,
+  );
   console.log(`  result bar: ${results[0].bar}`);
 } finally {
   await close();
@@ -104,11 +130,24 @@ async function bareBulkAdd(page) {
     const backup = JSON.parse(json);
     const ms = (text) => (text === null ? undefined : Date.parse(text));
     const rows = {
-      habits: backup.habits.map((h) => ({ ...h, createdAt: ms(h.createdAt), completedAt: ms(h.completedAt) })),
+      habits: backup.habits.map((h) => ({
+        ...h,
+        createdAt: ms(h.createdAt),
+        completedAt: ms(h.completedAt),
+      })),
       habitEntries: backup.entries.map((e) => ({ ...e, date: ms(e.date), createdAt: ms(e.createdAt) })),
-      habitSchedules: backup.schedules.map((s) => ({ ...s, effectiveFrom: ms(s.effectiveFrom), effectiveTo: ms(s.effectiveTo) })),
+      habitSchedules: backup.schedules.map((s) => ({
+        ...s,
+        effectiveFrom: ms(s.effectiveFrom),
+        effectiveTo: ms(s.effectiveTo),
+      })),
       habitLimits: backup.limits,
-      dayNotes: backup.dayNotes.map((n) => ({ ...n, date: ms(n.date), createdAt: ms(n.createdAt), updatedAt: ms(n.updatedAt) })),
+      dayNotes: backup.dayNotes.map((n) => ({
+        ...n,
+        date: ms(n.date),
+        createdAt: ms(n.createdAt),
+        updatedAt: ms(n.updatedAt),
+      })),
     };
     const db = new window.Dexie(`bare-${Math.random()}`);
     db.version(1).stores({
@@ -134,7 +173,15 @@ function backupText() {
   const uuid = (n) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;
   const start = Date.UTC(2023, 0, 1);
   const iso = (ms) => new Date(ms).toISOString();
-  const backup = { version: 1, exportedAt: iso(Date.now()), habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
+  const backup = {
+    version: 1,
+    exportedAt: iso(Date.now()),
+    habits: [],
+    entries: [],
+    schedules: [],
+    limits: [],
+    dayNotes: [],
+  };
   let next = 1;
   for (let h = 0; h < habitCount; h += 1) {
     const habitId = uuid(next++);

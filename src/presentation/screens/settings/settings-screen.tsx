@@ -31,6 +31,7 @@ import { ThemeSelectorSheet } from "../../widgets/theme-selector-sheet";
 import { useExportHandler } from "./export-handler";
 import { ImportDataTile } from "./import-data-tile";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
+import { StorageLine } from "./storage-line";
 
 /** What the Theme tile says for a stored mode. */
 export function themeLabel(themeMode: string): string {
@@ -75,6 +76,7 @@ export function SettingsScreen() {
   const shown = useShownRef();
   const exporter = useExportHandler();
   const [themeSheetOpen, setThemeSheetOpen] = useState(false);
+  const [imports, setImports] = useState(0);
 
   const accent = colors.accent.css;
   const exportColor = colors.isDark ? argb(0xffe7e8ea).css : accent;
@@ -195,7 +197,8 @@ export function SettingsScreen() {
               onClick={() => exporter.start(tile.format)}
             />
           ))}
-          <ImportDataTile />
+          <ImportDataTile onImported={() => setImports((count) => count + 1)} />
+          <StorageLine refresh={imports} />
         </SettingsSection>
 
         <SettingsSection title="PREFERENCES">
