@@ -87,15 +87,24 @@ async function measureOnce() {
   await (await chooser).setFiles(backupPath);
   const continueButton = page.getByRole("button", { name: "Continue" });
   await continueButton.waitFor();
+  // The page watches for the bar itself: polling from here would add main-thread tasks of its own.
   const clicked = await page.evaluate(() => {
     window.__longTasks.length = 0;
+    window.__bar = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        const bar = [...document.querySelectorAll('[role="alert"]')].find((node) =>
+          node.textContent?.startsWith("Imported "),
+        );
+        if (!bar) return;
+        observer.disconnect();
+        resolve({ at: performance.now(), text: bar.textContent });
+      });
+      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     return performance.now();
   });
   await continueButton.click();
-  const bar = page.getByText(/^Imported /);
-  await bar.waitFor({ timeout: 120_000 });
-  const shown = await page.evaluate(() => performance.now());
-  const barText = await bar.textContent();
+  const { at: shown, text: barText } = await page.evaluate(() => window.__bar);
   const timing = await page.evaluate(() => {
     const at = (name) => performance.getEntriesByName(name).at(-1)?.startTime ?? Number.NaN;
     return {

@@ -3,7 +3,7 @@ import { backupTables, readBackup } from "./backup-reader";
 import { BackupError } from "./backup-records";
 
 // Rows go back in slices: the page decodes each message in one task, and a slice keeps that task short.
-const sliceSize = 5_000;
+const sliceSize = 2_000;
 
 const post = (message: BackupWorkerMessage) => self.postMessage(message);
 

@@ -107,7 +107,7 @@ export class DataImportService {
 }
 
 /** Rows per `bulkAdd`: each call clones its rows in one task, so a slice keeps that task short. */
-const addSliceSize = 5_000;
+const addSliceSize = 2_000;
 
 async function addInSlices<T>(table: Table<T, number | undefined>, rows: readonly T[]): Promise<void> {
   for (let start = 0; start < rows.length; start += addSliceSize) {
