@@ -58,6 +58,11 @@ try {
     results.map((r) => r.longestInside),
     0,
   );
+  summarise(
+    "  floor: longest task of the same dialog answered with Cancel",
+    results.map((r) => r.cancelTask),
+    0,
+  );
   console.log(`  result bar: ${results[0].bar}`);
 } finally {
   await close();
@@ -82,11 +87,9 @@ async function measureOnce() {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
 
-  const chooser = page.waitForEvent("filechooser");
-  await tile.click();
-  await (await chooser).setFiles(backupPath);
-  const continueButton = page.getByRole("button", { name: "Continue" });
-  await continueButton.waitFor();
+  // A floor for the tap's own task: the same dialog answered with "Cancel", which imports nothing.
+  const cancelTask = await answerDialog(page, tile, "Cancel");
+  const continueButton = await answerDialog(page, tile, null);
   // The page watches for the bar itself: polling from here would add main-thread tasks of its own.
   const clicked = await page.evaluate(() => {
     window.__longTasks.length = 0;
@@ -128,7 +131,28 @@ async function measureOnce() {
     longestOutside: longest(timing.tasks.filter((task) => !inside(task))),
     longestInside: longest(timing.tasks.filter(inside)),
     bar: barText,
+    cancelTask,
   };
+}
+
+/**
+ * Picks the backup through the tile and, with an answer, taps it and returns the longest task from
+ * the tap until the dialog is gone (0 when none passed 50 ms); without one, returns the Continue button.
+ */
+async function answerDialog(page, tile, answer) {
+  const chooser = page.waitForEvent("filechooser");
+  await tile.click();
+  await (await chooser).setFiles(backupPath);
+  const button = page.getByRole("button", { name: answer ?? "Continue" });
+  await button.waitFor();
+  if (answer === null) return button;
+  await page.evaluate(() => {
+    window.__longTasks.length = 0;
+  });
+  await button.click();
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+  await page.waitForTimeout(300);
+  return page.evaluate(() => Math.max(0, ...window.__longTasks.map(([, duration]) => duration)));
 }
 
 /** The same rows, converted as the import converts them, added by Dexie alone in one transaction. */

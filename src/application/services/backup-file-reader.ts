@@ -1,4 +1,4 @@
-import { type BackupContents, type BackupTable, readBackup } from "./backup-reader";
+import type { BackupContents, BackupTable } from "./backup-reader";
 import { BackupError } from "./backup-records";
 import type { BackupFileReader } from "./data-import-service";
 
@@ -10,8 +10,11 @@ export type BackupWorkerMessage =
   | { kind: "failed"; message: string };
 
 /** Reads the file on the calling thread: for tests and for browsers without module workers. */
-export const readBackupHere: BackupFileReader = async (file) =>
-  readBackup(new Uint8Array(await file.arrayBuffer()));
+export const readBackupHere: BackupFileReader = async (file) => {
+  // Loaded on use: in the app the worker carries the reader, and the screen's script stays small.
+  const { readBackup } = await import("./backup-reader");
+  return readBackup(new Uint8Array(await file.arrayBuffer()));
+};
 
 /** Reads and checks the file in a worker, so parsing a large backup never blocks the page. */
 export const readBackupInWorker: BackupFileReader = (file) => {

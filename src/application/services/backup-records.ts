@@ -6,6 +6,7 @@ import type {
   HabitScheduleEntity,
 } from "../../data/database/habit-entities";
 import { MS_PER_DAY } from "../../domain/day";
+import { enumFromString } from "../../domain/enums/enum-from-string";
 import { HabitType } from "../../domain/enums/habit-type";
 import { ScheduleType } from "../../domain/enums/schedule-type";
 import { Weekday } from "../../domain/enums/weekday";
@@ -77,10 +78,11 @@ const read = {
   /** Any letter case of a value name; the stored text is the declared spelling. */
   choice<T extends string>(values: readonly T[], what: string, fields: Fields, key: string, at: Place): T {
     const value = read.text(fields, key, at);
-    const wanted = value.toLowerCase();
-    return (
-      values.find((name) => name.toLowerCase() === wanted) ?? refuse(at(key), `is not ${what}: "${value}"`)
-    );
+    try {
+      return enumFromString(values, what, value);
+    } catch {
+      return refuse(at(key), `is not ${what}: "${value}"`);
+    }
   },
 };
 
