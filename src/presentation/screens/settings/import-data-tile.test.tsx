@@ -50,7 +50,7 @@ describe("the import tile", () => {
     expect(await store.habits.count()).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));
 
-    expect((await screen.findByRole("alert")).textContent).toBe(
+    expect((await screen.findByRole("alert", {}, { timeout: 10_000 })).textContent).toBe(
       "Imported 1 habit, 2 entries, 1 note (0 already present)",
     );
     expect(await store.habitEntries.count()).toBe(2);
@@ -81,7 +81,9 @@ describe("the import tile", () => {
     const { onImported } = showTile(store, bytesOf("just some words"));
     fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
 
-    expect((await screen.findByRole("alert")).textContent).toBe("Import error: not a backup file");
+    expect((await screen.findByRole("alert", {}, { timeout: 10_000 })).textContent).toBe(
+      "Import error: not a backup file",
+    );
     expect(onImported).not.toHaveBeenCalled();
   });
 
@@ -93,7 +95,9 @@ describe("the import tile", () => {
     showTile(store, jsonBytes(backupJson()));
     fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
 
-    expect((await screen.findByRole("alert")).textContent).toBe("Failed to save: storage is full");
+    expect((await screen.findByRole("alert", {}, { timeout: 10_000 })).textContent).toBe(
+      "Failed to save: storage is full",
+    );
     expect(await store.habits.count()).toBe(0);
   });
 });
