@@ -158,9 +158,12 @@ async function answerDialog(page, tile, answer) {
 /** The same rows, converted as the import converts them, added by Dexie alone in one transaction. */
 async function bareBulkAdd(page) {
   await page.addScriptTag({ content: dexieSource });
-  const text = readFileSync(backupPath, "utf8");
-  return page.evaluate(async (json) => {
-    const backup = JSON.parse(json);
+  // Fetched by the page rather than passed in: a 20 MB argument is more than the protocol likes.
+  await page.route("**/__measure/backup.json", (route) =>
+    route.fulfill({ path: backupPath, contentType: "application/json" }),
+  );
+  return page.evaluate(async () => {
+    const backup = await (await fetch("/__measure/backup.json")).json();
     const ms = (text) => (text === null ? undefined : Date.parse(text));
     const rows = {
       habits: backup.habits.map((h) => ({
@@ -198,7 +201,7 @@ async function bareBulkAdd(page) {
     const elapsed = performance.now() - start;
     db.close();
     return elapsed;
-  }, text);
+  });
 }
 
 /** A backup as the export writes it: habits with a daily schedule, an entry every day, a few notes. */

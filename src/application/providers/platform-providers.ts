@@ -1,4 +1,6 @@
 import { atom } from "jotai";
+import type { CredentialStore } from "../../platform/credentials/credential-store";
+import { WebCryptoCredentialStore } from "../../platform/credentials/webcrypto-credential-store";
 import type { DocumentFiles } from "../../platform/files/document-files";
 import { OpfsDocumentFiles } from "../../platform/files/opfs-document-files";
 import type { AppStorage } from "../../platform/storage/app-storage";
@@ -9,3 +11,6 @@ export const documentFilesProvider = atom<DocumentFiles>(new OpfsDocumentFiles()
 
 /** The browser's storage manager (persistence and space used); tests set an in-memory one. */
 export const appStorageProvider = atom<AppStorage>(new BrowserAppStorage());
+
+/** Where the assistant's API key is kept; tests set an in-memory one. */
+export const credentialStoreProvider = atom<CredentialStore>(new WebCryptoCredentialStore());
