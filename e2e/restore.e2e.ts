@@ -75,6 +75,9 @@ test("a JSON backup exported from one profile restores into another, and a secon
     },
   ]);
   await expect(source.cards).toHaveCount(2);
+  // The streaks are computed after the cards appear; compare once they are shown.
+  await expect(source.card("Read")).toContainText("5 days");
+  await expect(source.card("Water")).toContainText("2 days");
   const cardsBefore = await cardTexts(source);
   const historyBefore = await storedHistory(page);
 
@@ -97,6 +100,8 @@ test("a JSON backup exported from one profile restores into another, and a secon
 
   await other.goBack();
   await expect(target.cards).toHaveCount(2);
+  await expect(target.card("Read")).toContainText("5 days");
+  await expect(target.card("Water")).toContainText("2 days");
   expect(await cardTexts(target)).toEqual(cardsBefore);
   expect(await storedHistory(other)).toEqual(historyBefore);
 
