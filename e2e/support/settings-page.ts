@@ -36,8 +36,16 @@ export class SettingsPage {
     return this.sheet.getByRole("radio", { name: title });
   }
 
+  /** Opens the sheet and waits until it has slid all the way up. */
   async openThemeSheet(): Promise<void> {
     await this.themeTile.tap();
     await expect(this.sheet).toBeVisible();
+    const viewport = this.page.viewportSize()?.height ?? 0;
+    await expect
+      .poll(async () => {
+        const box = await this.sheet.boundingBox();
+        return box ? Math.round(box.y + box.height) : 0;
+      })
+      .toBe(viewport);
   }
 }

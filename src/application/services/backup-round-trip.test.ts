@@ -35,7 +35,7 @@ async function exported(store: AppStore, format: ExportFormat): Promise<Uint8Arr
       return new Date(clock);
     },
   });
-  return (await service.export(format)).bytes;
+  return new Uint8Array(await (await service.export(format)).data.arrayBuffer());
 }
 
 const importInto = (store: AppStore, bytes: Uint8Array) =>

@@ -14,7 +14,7 @@ import {
   shareWaitMs,
 } from "./data-export-service";
 import { InProcessExportEncoder } from "./export/export-encoder";
-import { readAllExportRows } from "./export/export-rows";
+import { readAllExportRows, readAllExportRowsAtOnce } from "./export/export-rows";
 
 const exportedAt = new Date("2026-12-16T20:15:00.000Z");
 const created = Date.parse("2026-01-02T03:04:05.006Z");
@@ -123,6 +123,7 @@ function service(options: { share?: boolean } = {}): DataExportService {
 }
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+const bytesOf = async (file: { data: Blob }) => new Uint8Array(await file.data.arrayBuffer());
 
 beforeEach(async () => {
   store = await openTestStore();
@@ -137,7 +138,7 @@ describe("JSON backup", () => {
   it("holds the five habit collections in their JSON forms, keys in order, two-space indent", async () => {
     await seed(store);
     const file = await service().exportJson();
-    const written = text(file.bytes);
+    const written = text(await bytesOf(file));
     const backup = JSON.parse(written);
 
     expect(
@@ -211,7 +212,7 @@ describe("CSV zip", () => {
   it("holds habits.csv then entries.csv with quoted fields, decimal numbers and a final line feed", async () => {
     await seed(store);
     const file = await service().exportCsv();
-    const texts = await unzipTexts(file.bytes);
+    const texts = await unzipTexts(await bytesOf(file));
     expect(texts.map(([name]) => name)).toEqual(["habits.csv", "entries.csv"]);
     const [[, habits], [, entriesText]] = texts as [[string, string], [string, string]];
 
@@ -274,7 +275,7 @@ describe("XLSX workbook", () => {
   it("has the sheets Habits then Entries with typed cells and empty cells for missing values", async () => {
     await seed(store);
     const file = await service().exportXlsx();
-    const sheets = await readWorkbook(file.bytes);
+    const sheets = await readWorkbook(await bytesOf(file));
 
     expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries"]);
     const [habits, entrySheet] = sheets.map((sheet) => sheet.data) as [unknown[][], unknown[][]];
@@ -367,20 +368,25 @@ describe("an empty store", () => {
     ],
   ])("exports %s with headers only", async (format, read, expected) => {
     const file = await service().export(format);
-    expect(await read(file.bytes)).toEqual(expected);
+    expect(await read(await bytesOf(file))).toEqual(expected);
   });
 });
 
 describe("reading the rows", () => {
-  it("keeps store order across pages of any size", async () => {
+  it.each([
+    ["page after page", readAllExportRows],
+    ["all pages at once", readAllExportRowsAtOnce],
+  ])("keeps store order across pages of any size, reading %s", async (_, read) => {
     const many = Array.from({ length: 5 }, (_, i) => ({ ...(entries[0] as HabitEntryEntity), id: `e${i}` }));
     await store.habitEntries.bulkAdd(many);
-    for (const pageSize of [1, 2, 5, 6]) {
-      const rows = await readAllExportRows(store, pageSize);
+    // A gap in the store keys, as deletes leave.
+    await store.habitEntries.where("id").equals("e1").delete();
+    for (const pageSize of [1, 2, 4, 5]) {
+      const rows = await read(store, pageSize);
       expect(
         rows.entries.map((row) => row.id),
         `page size ${pageSize}`,
-      ).toEqual(["e0", "e1", "e2", "e3", "e4"]);
+      ).toEqual(["e0", "e2", "e3", "e4"]);
     }
   });
 
@@ -431,7 +437,7 @@ describe("file names and hand-off", () => {
     handOff.saveFailure = new Error("no downloads");
     const file = await service().exportJson();
     expect(file.savedTo).toBe("documents");
-    expect(await (await documents.read(`exports/${file.name}`))?.text()).toBe(text(file.bytes));
+    expect(await (await documents.read(`exports/${file.name}`))?.text()).toBe(text(await bytesOf(file)));
   });
 
   it.each(["done", "refused"] as const)(

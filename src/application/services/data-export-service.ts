@@ -4,7 +4,6 @@ import type { FileHandOff, OutgoingFile } from "../../platform/share/file-hand-o
 import type { AppStore } from "../../store-model";
 import type { ExportEncoder } from "./export/export-encoder";
 import type { ExportFormat } from "./export/export-encoding";
-import { readExportRows } from "./export/export-rows";
 
 export type { ExportFormat } from "./export/export-encoding";
 
@@ -49,9 +48,9 @@ export function exportBaseName(now: Date): string {
 }
 
 /**
- * Writes all habit data as a JSON backup, a zip of two CSV files or an XLSX workbook. The rows are
- * read here in one read transaction; the encoding runs wherever the encoder runs it (a worker in
- * the browser). Two files of one format within the same second get "_2", "_3" … instead of one
+ * Writes all habit data as a JSON backup, a zip of two CSV files or an XLSX workbook. The encoder
+ * reads the rows in one read transaction and encodes them (in the browser, both in a worker, so a
+ * large store never holds the page up). Two files of one format within the same second get "_2", "_3" … instead of one
  * replacing the other.
  */
 export class DataExportService {
@@ -78,11 +77,8 @@ export class DataExportService {
   }
 
   async export(format: ExportFormat): Promise<ExportedFile> {
-    const { encoder } = this.dependencies;
-    const session = encoder.begin(format, this.now().toISOString());
-    await readExportRows(this.store, (collection, rows) => session.add(collection, rows));
-    const bytes = await session.finish();
-    const file: OutgoingFile = { name: this.freshName(format), mimeType: kinds[format].mimeType, bytes };
+    const data = await this.dependencies.encoder.encode(format, this.store, this.now().toISOString());
+    const file: OutgoingFile = { name: this.freshName(format), mimeType: kinds[format].mimeType, data };
     const savedTo = await this.save(file);
     await this.share(file);
     return { ...file, savedTo };
@@ -103,8 +99,7 @@ export class DataExportService {
       return "downloads";
     } catch {
       // No downloads to be had: keep the file in the app's own documents folder.
-      const blob = new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: file.mimeType });
-      await this.dependencies.documents.write(`${exportsFolder}/${file.name}`, blob);
+      await this.dependencies.documents.write(`${exportsFolder}/${file.name}`, file.data);
       return "documents";
     }
   }

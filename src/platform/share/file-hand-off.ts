@@ -2,7 +2,8 @@
 export interface OutgoingFile {
   name: string;
   mimeType: string;
-  bytes: Uint8Array;
+  /** The contents; a Blob, so handing it on never copies a large file on the page's thread. */
+  data: Blob;
 }
 
 /**
@@ -19,5 +20,5 @@ export interface FileHandOff {
 }
 
 export function toFile(file: OutgoingFile): File {
-  return new File([file.bytes as Uint8Array<ArrayBuffer>], file.name, { type: file.mimeType });
+  return new File([file.data], file.name, { type: file.mimeType });
 }

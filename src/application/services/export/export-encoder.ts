@@ -1,38 +1,17 @@
+import type { AppStore } from "../../../store-model";
 import type { ExportFormat } from "./export-encoding";
-import type { ExportCollection, JsonRow } from "./export-rows";
+import { readAllExportRows } from "./export-rows";
 
-/** One file being encoded: rows are added page by page, then the bytes are asked for once. */
-export interface EncodeSession {
-  add(collection: ExportCollection, rows: JsonRow[]): void;
-  finish(): Promise<Uint8Array>;
-}
-
-/** Turns exported rows into the bytes of one format. */
+/** Reads the exported rows from a store and turns them into the bytes of one format. */
 export interface ExportEncoder {
-  begin(format: ExportFormat, exportedAt: string): EncodeSession;
+  encode(format: ExportFormat, store: AppStore, exportedAt: string): Promise<Blob>;
 }
 
-/** Encodes on the calling thread; the encoders load on first use. For tests and worker-less browsers. */
+/** Reads and encodes on the calling thread; the encoders load on first use. For tests and worker-less browsers. */
 export class InProcessExportEncoder implements ExportEncoder {
-  begin(format: ExportFormat, exportedAt: string): EncodeSession {
-    const collected = new RowCollector();
-    return {
-      add: (collection, rows) => collected.add(collection, rows),
-      finish: async () => {
-        const { encodeExport } = await import("./export-encoding");
-        return encodeExport(format, collected.rows, exportedAt);
-      },
-    };
-  }
-}
-
-export class RowCollector {
-  readonly rows = { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] } as {
-    [C in ExportCollection]: never[];
-  };
-
-  add(collection: ExportCollection, rows: JsonRow[]): void {
-    const target: JsonRow[] = this.rows[collection];
-    for (const row of rows) target.push(row);
+  async encode(format: ExportFormat, store: AppStore, exportedAt: string): Promise<Blob> {
+    const rows = await readAllExportRows(store);
+    const { encodeExport } = await import("./export-encoding");
+    return new Blob([(await encodeExport(format, rows, exportedAt)) as Uint8Array<ArrayBuffer>]);
   }
 }

@@ -59,6 +59,8 @@ export const exportPageSize = 2_000;
 
 interface Source {
   table: (store: AppStore) => Table;
+  /** Every row, its pages asked for all at once so the store's reads overlap the conversion. */
+  all: (store: AppStore, pageSize: number) => Promise<JsonRow[]>;
   /** One page after the store key `after`: the rows and the last key read. */
   page: (store: AppStore, after: number, limit: number) => Promise<{ rows: JsonRow[]; last: number }>;
 }
@@ -69,6 +71,22 @@ function source<Entity extends { obId?: number }>(
 ): Source {
   return {
     table: (store) => table(store) as unknown as Table,
+    all: async (store, pageSize) => {
+      const keys = (await table(store).toCollection().primaryKeys()) as number[];
+      const pages: Promise<JsonRow[]>[] = [];
+      for (let first = 0; first < keys.length; first += pageSize) {
+        const low = keys[first] as number;
+        const high = keys[Math.min(first + pageSize, keys.length) - 1] as number;
+        pages.push(
+          table(store)
+            .where(":id")
+            .between(low, high, true, true)
+            .toArray()
+            .then((entities) => entities.map((entity) => toDto(entity).toJson())),
+        );
+      }
+      return (await Promise.all(pages)).flat();
+    },
     page: async (store, after, limit) => {
       const entities = await table(store).where(":id").above(after).limit(limit).toArray();
       return { rows: entities.map((entity) => toDto(entity).toJson()), last: entities.at(-1)?.obId ?? after };
@@ -119,4 +137,15 @@ export async function readAllExportRows(store: AppStore, pageSize?: number): Pro
     pageSize,
   );
   return rows;
+}
+
+/** All exported rows, each collection's pages read at once; for a thread with nothing else to do. */
+export function readAllExportRowsAtOnce(store: AppStore, pageSize: number): Promise<ExportRows> {
+  const tables = exportCollections.map((collection) => sources[collection].table(store));
+  return store.transaction("r", tables, async () => {
+    const [habits, entries, schedules, limits, dayNotes] = await Promise.all(
+      exportCollections.map((collection) => sources[collection].all(store, pageSize)),
+    );
+    return { habits, entries, schedules, limits, dayNotes } as unknown as ExportRows;
+  });
 }

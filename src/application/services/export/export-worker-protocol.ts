@@ -1,11 +1,12 @@
 import type { ExportFormat } from "./export-encoding";
-import type { ExportCollection, JsonRow } from "./export-rows";
 
-/** Messages to the export worker; `job` tells concurrent files apart. */
-export type ToExportWorker =
-  | { kind: "begin"; job: number; format: ExportFormat; exportedAt: string }
-  | { kind: "rows"; job: number; collection: ExportCollection; rows: JsonRow[] }
-  | { kind: "finish"; job: number };
+/** One file to write: the worker opens the named store itself and reads it in one transaction. */
+export interface ExportJob {
+  job: number;
+  format: ExportFormat;
+  storeName: string;
+  exportedAt: string;
+}
 
-/** The worker's answer to "finish": the file's bytes (transferred), or the failure's text. */
-export type FromExportWorker = { job: number; bytes: Uint8Array } | { job: number; error: string };
+/** The worker's answer: the file (a Blob, which crosses threads without a copy), or the failure's text. */
+export type ExportJobResult = { job: number; file: Blob } | { job: number; error: string };

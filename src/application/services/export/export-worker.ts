@@ -1,37 +1,34 @@
 /// <reference lib="webworker" />
+import { AppStore } from "../../../store-model";
+import { encodeExport } from "./export-encoding";
+import { readAllExportRowsAtOnce } from "./export-rows";
+import type { ExportJob, ExportJobResult } from "./export-worker-protocol";
 
-import { RowCollector } from "./export-encoder";
-import { type ExportFormat, encodeExport } from "./export-encoding";
-import type { FromExportWorker, ToExportWorker } from "./export-worker-protocol";
-
-// Encodes export files off the page's thread; the rows arrive in pages, the bytes go back transferred.
-const jobs = new Map<number, { format: ExportFormat; exportedAt: string; rows: RowCollector }>();
+// Reads and encodes export files off the page's thread: IndexedDB hands the rows over on the
+// thread that asked for them, so reading here keeps the page free too. The file goes back as a Blob.
 const scope = self as unknown as DedicatedWorkerGlobalScope;
+// Large pages mean fewer round trips; one read of a whole large collection never answers in Chromium.
+const workerPageSize = 10_000;
 
-scope.onmessage = async (event: MessageEvent<ToExportWorker>) => {
-  const message = event.data;
-  if (message.kind === "begin") {
-    jobs.set(message.job, {
-      format: message.format,
-      exportedAt: message.exportedAt,
-      rows: new RowCollector(),
-    });
-    return;
-  }
-  const job = jobs.get(message.job);
-  if (!job) return;
-  if (message.kind === "rows") {
-    job.rows.add(message.collection, message.rows);
-    return;
-  }
-  jobs.delete(message.job);
-  let answer: FromExportWorker;
+async function write({ format, storeName, exportedAt }: ExportJob): Promise<Blob> {
+  const store = new AppStore(storeName);
   try {
-    const bytes = await encodeExport(job.format, job.rows.rows, job.exportedAt);
-    answer = { job: message.job, bytes };
-    scope.postMessage(answer, [bytes.buffer]);
+    await store.open();
+    const rows = await readAllExportRowsAtOnce(store, workerPageSize);
+    return new Blob([(await encodeExport(format, rows, exportedAt)) as Uint8Array<ArrayBuffer>]);
+  } finally {
+    store.close();
+  }
+}
+
+scope.onmessage = async (event: MessageEvent<ExportJob>) => {
+  const { job } = event.data;
+  try {
+    scope.postMessage({ job, file: await write(event.data) } satisfies ExportJobResult);
   } catch (error) {
-    answer = { job: message.job, error: error instanceof Error ? error.message : String(error) };
-    scope.postMessage(answer);
+    scope.postMessage({
+      job,
+      error: error instanceof Error ? error.message : String(error),
+    } satisfies ExportJobResult);
   }
 };

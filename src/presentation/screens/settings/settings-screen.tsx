@@ -4,12 +4,9 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import AutoAwesomeMotionOutlined from "@mui/icons-material/AutoAwesomeMotionOutlined";
 import AutoAwesomeOutlined from "@mui/icons-material/AutoAwesomeOutlined";
 import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
-import DataObjectOutlined from "@mui/icons-material/DataObjectOutlined";
-import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import HistoryOutlined from "@mui/icons-material/HistoryOutlined";
 import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
 import PaletteOutlined from "@mui/icons-material/PaletteOutlined";
-import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
 import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
@@ -28,10 +25,8 @@ import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
 import { errorText, useShowMessage } from "../../widgets/message-bar";
 import { ThemeSelectorSheet } from "../../widgets/theme-selector-sheet";
-import { useExportHandler } from "./export-handler";
-import { ImportDataTile } from "./import-data-tile";
+import { DataExportSection } from "./data-export-section";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
-import { StorageLine } from "./storage-line";
 
 /** What the Theme tile says for a stored mode. */
 export function themeLabel(themeMode: string): string {
@@ -41,27 +36,6 @@ export function themeLabel(themeMode: string): string {
 }
 
 const orange = argb(0xffff7a45).css;
-
-const exportTiles = [
-  {
-    format: "CSV",
-    icon: TableChartOutlined,
-    title: "Export to CSV",
-    subtitle: "Comma-separated values for spreadsheet analysis",
-  },
-  {
-    format: "JSON",
-    icon: DataObjectOutlined,
-    title: "Export to JSON",
-    subtitle: "Raw structured JSON schema backup",
-  },
-  {
-    format: "XLSX",
-    icon: DescriptionOutlined,
-    title: "Export to Excel (XLSX)",
-    subtitle: "Multi-sheet workbook with formatting",
-  },
-] as const;
 
 /** "/settings": shortcuts, the look, effects, the assistant, data export and import, and about. */
 export function SettingsScreen() {
@@ -74,12 +48,9 @@ export function SettingsScreen() {
   const actions = useAtomValue(appearanceActionsProvider);
   const show = useShowMessage();
   const shown = useShownRef();
-  const exporter = useExportHandler();
   const [themeSheetOpen, setThemeSheetOpen] = useState(false);
-  const [imports, setImports] = useState(0);
 
   const accent = colors.accent.css;
-  const exportColor = colors.isDark ? argb(0xffe7e8ea).css : accent;
   const onSurface = theme.palette.text.primary;
 
   // Screens still to come keep their tiles, which do nothing until the route exists.
@@ -129,6 +100,15 @@ export function SettingsScreen() {
       </Box>
 
       <Box sx={{ px: "16px", py: "12px" }}>
+        {loaded.state === "hasError" && (
+          // The tiles still work: every write reads the stored settings afresh.
+          <Box
+            role="alert"
+            sx={{ mb: "16px", px: "4px", fontFamily, fontSize: 13, color: colors.danger.css }}
+          >
+            Failed to load settings: {errorText(loaded.error)}
+          </Box>
+        )}
         <SettingsSection title="NAVIGATION SHORTCUTS">
           <ActionTile
             icon={InsightsOutlined}
@@ -185,21 +165,7 @@ export function SettingsScreen() {
           />
         </SettingsSection>
 
-        <SettingsSection title="DATA EXPORT">
-          {exportTiles.map((tile) => (
-            <ActionTile
-              key={tile.format}
-              icon={tile.icon}
-              iconColor={exportColor}
-              title={tile.title}
-              subtitle={tile.subtitle}
-              busy={exporter.running === tile.format}
-              onClick={() => exporter.start(tile.format)}
-            />
-          ))}
-          <ImportDataTile onImported={() => setImports((count) => count + 1)} />
-          <StorageLine refresh={imports} />
-        </SettingsSection>
+        <DataExportSection />
 
         <SettingsSection title="PREFERENCES">
           <InfoTile icon={CalendarTodayOutlined} label="First Day of Week" value="Monday" />
