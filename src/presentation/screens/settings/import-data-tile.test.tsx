@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { Dexie } from "dexie";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { filePickerProvider } from "../../../application/providers/file-exchange-providers";
@@ -15,7 +14,6 @@ import { openTestStore } from "../../../test/test-store";
 import { containerFor } from "../../../test/watch-provider";
 import { MessageBarHost } from "../../widgets/message-bar";
 import { ImportDataTile } from "./import-data-tile";
-import { isStorageFull } from "./import-failure-text";
 
 function showTile(store: AppStore, picked: Uint8Array | null) {
   const picker = new MemoryFilePicker();
@@ -99,18 +97,5 @@ describe("the import tile", () => {
       "Failed to save: storage is full",
     );
     expect(await store.habits.count()).toBe(0);
-  });
-});
-
-describe("telling a full store from other failures", () => {
-  const quota = () => new DOMException("quota", "QuotaExceededError");
-  it.each<[string, unknown, boolean]>([
-    ["the browser's own error", quota(), true],
-    ["the store's mapped error", new Dexie.QuotaExceededError("quota"), true],
-    ["the store's wrapper around it", new Dexie.AbortError("aborted", quota()), true],
-    ["any other failure", new Error("disk went away"), false],
-    ["something thrown that is no error", "QuotaExceededError", false],
-  ])("%s", (_, error, full) => {
-    expect(isStorageFull(error)).toBe(full);
   });
 });

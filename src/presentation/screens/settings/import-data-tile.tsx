@@ -11,10 +11,10 @@ import { filePickerProvider } from "../../../application/providers/file-exchange
 import { dataImportServiceProvider } from "../../../application/providers/import-providers";
 import { appStorageProvider } from "../../../application/providers/platform-providers";
 import { importResultText } from "../../../application/services/data-import-service";
+import { isStorageFull } from "../../failure-text";
 import { usePalette } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
-import { errorText, useShowMessage } from "../../widgets/message-bar";
-import { isStorageFull, storageFullText } from "./import-failure-text";
+import { errorText, failureText, useShowMessage } from "../../widgets/message-bar";
 import { ActionTile } from "./settings-tiles";
 
 /** Our JSON backup, the CSV zip, and a lone habits.csv or entries.csv. */
@@ -63,7 +63,7 @@ export function ImportDataTile({ onImported }: ImportDataTileProps) {
     } catch (error) {
       if (!shown.current) return;
       show({
-        text: isStorageFull(error) ? storageFullText : `Import error: ${errorText(error)}`,
+        text: isStorageFull(error) ? failureText("save", error) : `Import error: ${errorText(error)}`,
         background: barColor,
       });
     } finally {
