@@ -73,6 +73,8 @@ async function measureOnce() {
     ...devices["Pixel 7"],
     viewport: { width: 412, height: 917 },
     serviceWorkers: "block",
+    // The bare bulkAdd runs Dexie from an inline script, which the app's content policy refuses.
+    bypassCSP: true,
   });
   const page = await context.newPage();
   await page.addInitScript(() => {
