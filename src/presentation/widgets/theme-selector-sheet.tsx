@@ -19,7 +19,7 @@ import { argb, type Color, white } from "../theme/color";
 import { useLoadable } from "../use-loadable";
 import { useShownRef } from "../use-shown";
 import { BottomSheet } from "./bottom-sheet";
-import { errorText, useShowMessage } from "./message-bar";
+import { failureText, useShowMessage } from "./message-bar";
 
 const grey = argb(0xffa4afbe);
 
@@ -84,7 +84,7 @@ export function ThemeSelectorSheet({ open, onClose }: ThemeSelectorSheetProps) {
   const primary = accent.css;
 
   const fail = (error: unknown) => {
-    if (shown.current) show({ text: `Failed to change the theme: ${errorText(error)}` });
+    if (shown.current) show({ text: failureText("change the theme", error) });
   };
 
   const choose = (mode: Option["mode"]) => {

@@ -1,6 +1,5 @@
 import FileUploadOutlined from "@mui/icons-material/FileUploadOutlined";
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
@@ -14,6 +13,7 @@ import { importResultText } from "../../../application/services/data-import-serv
 import { isStorageFull } from "../../failure-text";
 import { usePalette } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
+import { AppDialog } from "../../widgets/app-dialog";
 import { errorText, failureText, useShowMessage } from "../../widgets/message-bar";
 import { ActionTile } from "./settings-tiles";
 
@@ -81,7 +81,7 @@ export function ImportDataTile({ onImported }: ImportDataTileProps) {
         busy={importing}
         onClick={() => void handleImport()}
       />
-      <Dialog open={answer !== null} onClose={() => close(false)} aria-labelledby="import-data-title">
+      <AppDialog open={answer !== null} onClose={() => close(false)} aria-labelledby="import-data-title">
         <DialogTitle id="import-data-title">Import Data</DialogTitle>
         <DialogContent>
           <DialogContentText>Import will merge data. Continue?</DialogContentText>
@@ -92,7 +92,7 @@ export function ImportDataTile({ onImported }: ImportDataTileProps) {
             Continue
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     </>
   );
 }

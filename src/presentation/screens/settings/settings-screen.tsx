@@ -23,7 +23,7 @@ import { fontFamily, palette, themeTransition } from "../../theme/app-theme";
 import { argb } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
-import { errorText, useShowMessage } from "../../widgets/message-bar";
+import { failureText, useShowMessage } from "../../widgets/message-bar";
 import { ThemeSelectorSheet } from "../../widgets/theme-selector-sheet";
 import { DataExportSection } from "./data-export-section";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
@@ -63,7 +63,7 @@ export function SettingsScreen() {
   };
   const setEffects = (enabled: boolean) => {
     actions.setCompletionEffects(enabled).catch((error: unknown) => {
-      if (shown.current) show({ text: `Failed to save the setting: ${errorText(error)}` });
+      if (shown.current) show({ text: failureText("save the setting", error) });
     });
   };
 
@@ -106,7 +106,7 @@ export function SettingsScreen() {
             role="alert"
             sx={{ mb: "16px", px: "4px", fontFamily, fontSize: 13, color: colors.danger.css }}
           >
-            Failed to load settings: {errorText(loaded.error)}
+            {failureText("load settings", loaded.error)}
           </Box>
         )}
         <SettingsSection title="NAVIGATION SHORTCUTS">
