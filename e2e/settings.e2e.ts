@@ -194,7 +194,9 @@ test.describe("export", () => {
   });
 });
 
-test("the import tile asks before merging and then says it is still to come", async ({ page }) => {
+test("the import tile asks before merging and refuses a file that is no backup, changing nothing", async ({
+  page,
+}) => {
   const settings = await SettingsPage.open(page);
   const chooser = page.waitForEvent("filechooser");
   await settings.tile("Import Data").tap();
@@ -206,5 +208,6 @@ test("the import tile asks before merging and then says it is still to come", as
   const dialog = page.getByRole("dialog", { name: "Import Data" });
   await expect(dialog).toContainText("Import will merge data. Continue?");
   await dialog.getByRole("button", { name: "Continue" }).tap();
-  await expect(settings.messageBar).toHaveText("Import coming soon.");
+  await expect(settings.messageBar).toHaveText("Import error: not a backup file");
+  expect(await readCollection(page, "habits")).toEqual([]);
 });

@@ -46,7 +46,7 @@ export async function seedHabits(page: Page, habits: SeedHabit[]): Promise<void>
         isArchived: false,
       });
       transaction.objectStore("habitSchedules").add({
-        id: `${habit.id}-schedule`,
+        id: crypto.randomUUID(),
         habitId: habit.id,
         scheduleType,
         effectiveFrom: createdDay,
@@ -54,7 +54,7 @@ export async function seedHabits(page: Page, habits: SeedHabit[]): Promise<void>
       });
       for (const { daysAgo, value } of entries) {
         transaction.objectStore("habitEntries").add({
-          id: `${habit.id}-entry-${daysAgo}`,
+          id: crypto.randomUUID(),
           habitId: habit.id,
           date: today - daysAgo * 86_400_000,
           value,

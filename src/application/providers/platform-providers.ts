@@ -5,9 +5,14 @@ import type { CredentialStore } from "../../platform/credentials/credential-stor
 import { WebCryptoCredentialStore } from "../../platform/credentials/webcrypto-credential-store";
 import type { DocumentFiles } from "../../platform/files/document-files";
 import { OpfsDocumentFiles } from "../../platform/files/opfs-document-files";
+import type { AppStorage } from "../../platform/storage/app-storage";
+import { BrowserAppStorage } from "../../platform/storage/browser-app-storage";
 
 /** The documents folder; tests set an in-memory one. */
 export const documentFilesProvider = atom<DocumentFiles>(new OpfsDocumentFiles());
+
+/** The browser's storage manager (persistence and space used); tests set an in-memory one. */
+export const appStorageProvider = atom<AppStorage>(new BrowserAppStorage());
 
 /** Where the assistant's API key is kept; tests set an in-memory one. */
 export const credentialStoreProvider = atom<CredentialStore>(new WebCryptoCredentialStore());

@@ -3,11 +3,13 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testi
 import { Dexie } from "dexie";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { appStorageProvider } from "../../../application/providers/platform-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
 import { HabitRepository, type NewHabit } from "../../../data/repositories/habit-repository";
 import { HabitScheduleRepository } from "../../../data/repositories/habit-schedule-repository";
 import { dayFromParts } from "../../../domain/day";
+import { MemoryAppStorage } from "../../../platform/storage/memory-app-storage";
 import type { AppStore } from "../../../store-model";
 import { pinClock } from "../../../test/clock";
 import { deferred } from "../../../test/deferred";
@@ -18,7 +20,11 @@ import { FullScreenPage } from "../../widgets/full-screen-page";
 import { MessageBarHost } from "../../widgets/message-bar";
 import { AddHabitScreen } from "./add-habit-screen";
 
-function showScreen(store: AppStore, edited?: { habit: HabitDto; schedule: HabitScheduleDto | null }) {
+function showScreen(
+  store: AppStore,
+  edited?: { habit: HabitDto; schedule: HabitScheduleDto | null },
+  storage = new MemoryAppStorage(),
+) {
   const onClose = vi.fn();
   const form = edited ? (
     <FullScreenPage open label="Edit" onClose={() => {}}>
@@ -27,8 +33,10 @@ function showScreen(store: AppStore, edited?: { habit: HabitDto; schedule: Habit
   ) : (
     <AddHabitScreen onClose={onClose} />
   );
+  const container = containerFor(store);
+  container.set(appStorageProvider, storage);
   const view = render(
-    <Provider store={containerFor(store)}>
+    <Provider store={container}>
       {form}
       <MessageBarHost />
     </Provider>,
@@ -82,6 +90,16 @@ describe("AddHabitScreen, creating", () => {
     expect(schedules.map((row) => [row.scheduleType, row.scheduledWeekdays, row.targetCount])).toEqual([
       ["daily", undefined, undefined],
     ]);
+  });
+
+  it("asks the browser to keep the data once a habit is created", async () => {
+    const store = await openTestStore();
+    const storage = new MemoryAppStorage();
+    showScreen(store, undefined, storage);
+    type("HABIT NAME", "Read");
+    fireEvent.click(saveButton());
+    await bar();
+    expect(storage.requests).toBe(1);
   });
 
   it("shows the messages under their fields and stores nothing until the form is valid", async () => {

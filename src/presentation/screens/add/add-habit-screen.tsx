@@ -10,6 +10,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useId, useState } from "react";
+import { appStorageProvider } from "../../../application/providers/platform-providers";
 import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
@@ -59,6 +60,7 @@ function Section({ top, children }: { top: number; children: ReactNode }) {
 /** Creates a habit or a one-time task, or edits one with its active schedule. */
 export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps) {
   const habits = useAtomValue(habitRepositoryProvider);
+  const storage = useAtomValue(appStorageProvider);
   const show = useShowMessage();
   const shown = useShownRef();
   const ids = useId();
@@ -79,6 +81,8 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
     try {
       if (habit === undefined) {
         await habits.createHabit(newHabitOfForm(form));
+        // Once there is something to lose, ask the browser not to clear it under storage pressure.
+        void storage.requestPersistence();
       } else {
         await habits.saveEdit(editedHabitOf(habit, form), form.isOneTime ? null : scheduleOfForm(form));
       }

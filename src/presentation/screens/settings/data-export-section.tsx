@@ -1,11 +1,13 @@
 import DataObjectOutlined from "@mui/icons-material/DataObjectOutlined";
 import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
+import { useState } from "react";
 import { usePalette } from "../../theme/app-theme";
 import { argb } from "../../theme/color";
 import { useExportHandler } from "./export-handler";
 import { ImportDataTile } from "./import-data-tile";
 import { ActionTile, SettingsSection } from "./settings-tiles";
+import { StorageLine } from "./storage-line";
 
 const exportTiles = [
   {
@@ -28,10 +30,11 @@ const exportTiles = [
   },
 ] as const;
 
-/** The export tiles and the import tile. Its own component: an export's progress redraws only this. */
+/** The export tiles, the import tile and the storage line. Its own component: an export's progress redraws only this. */
 export function DataExportSection() {
   const colors = usePalette();
   const exporter = useExportHandler();
+  const [imports, setImports] = useState(0);
   const exportColor = colors.isDark ? argb(0xffe7e8ea).css : colors.accent.css;
   return (
     <SettingsSection title="DATA EXPORT">
@@ -46,7 +49,8 @@ export function DataExportSection() {
           onClick={() => exporter.start(tile.format)}
         />
       ))}
-      <ImportDataTile />
+      <ImportDataTile onImported={() => setImports((count) => count + 1)} />
+      <StorageLine refresh={imports} />
     </SettingsSection>
   );
 }

@@ -7,22 +7,38 @@ import DialogTitle from "@mui/material/DialogTitle";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { filePickerProvider } from "../../../application/providers/file-exchange-providers";
+import { dataImportServiceProvider } from "../../../application/providers/import-providers";
+import { appStorageProvider } from "../../../application/providers/platform-providers";
+import { importResultText } from "../../../application/services/data-import-service";
+import { isStorageFull } from "../../failure-text";
 import { usePalette } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
 import { AppDialog } from "../../widgets/app-dialog";
-import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
+import { errorText, failureText, useShowMessage } from "../../widgets/message-bar";
 import { ActionTile } from "./settings-tiles";
 
+/** Our JSON backup, the CSV zip, and a lone habits.csv or entries.csv. */
+export const importFileTypes = ".csv,.json,.zip";
+const barColor = "#1C1F26";
+
+export interface ImportDataTileProps {
+  /** Called after an import that stored something. */
+  onImported?: () => void;
+}
+
 /**
- * The import tile: picks a backup and asks before merging. Reading the file is still to come, so a
- * confirmed import only says so and changes no data.
+ * The import tile: picks a backup, asks before merging, merges it into the store and says what was
+ * added, or the first problem of a file it refuses.
  */
-export function ImportDataTile() {
+export function ImportDataTile({ onImported }: ImportDataTileProps) {
   const colors = usePalette();
   const picker = useAtomValue(filePickerProvider);
+  const importer = useAtomValue(dataImportServiceProvider);
+  const storage = useAtomValue(appStorageProvider);
   const show = useShowMessage();
   const shown = useShownRef();
   const [answer, setAnswer] = useState<((yes: boolean) => void) | null>(null);
+  const [importing, setImporting] = useState(false);
 
   const ask = () => new Promise<boolean>((resolve) => setAnswer(() => resolve));
   const close = (yes: boolean) => {
@@ -31,13 +47,27 @@ export function ImportDataTile() {
   };
 
   const handleImport = async () => {
+    if (importing) return;
     try {
-      const file = await picker.pickFile(".csv,.json,.zip");
+      const file = await picker.pickFile(importFileTypes);
       if (file === null || !shown.current) return;
       const yes = await ask();
-      if (yes && shown.current) show({ text: "Import coming soon.", durationMs: shortMessageDurationMs });
+      if (!yes || !shown.current) return;
+      setImporting(true);
+      const result = await importer.importFile(file);
+      // Restored habits are as worth keeping as ones typed in.
+      if (result.habits > 0) void storage.requestPersistence();
+      if (!shown.current) return;
+      if (result.habits + result.entries + result.notes > 0) onImported?.();
+      show({ text: importResultText(result), background: barColor });
     } catch (error) {
-      if (shown.current) show({ text: `Import error: ${errorText(error)}` });
+      if (!shown.current) return;
+      show({
+        text: isStorageFull(error) ? failureText("save", error) : `Import error: ${errorText(error)}`,
+        background: barColor,
+      });
+    } finally {
+      if (shown.current) setImporting(false);
     }
   };
 
@@ -48,6 +78,7 @@ export function ImportDataTile() {
         iconColor={colors.accent.css}
         title="Import Data"
         subtitle="Restore habits and entries from CSV or JSON backup"
+        busy={importing}
         onClick={() => void handleImport()}
       />
       <AppDialog open={answer !== null} onClose={() => close(false)} aria-labelledby="import-data-title">

@@ -125,7 +125,7 @@ describe("SettingsScreen", () => {
     expect(await screen.findByRole("heading", { name: "Add screen" })).toBeTruthy();
   });
 
-  it("asks before an import, and a confirmed one changes nothing yet", async () => {
+  it("asks before an import, and refuses a confirmed file that is no backup, changing nothing", async () => {
     const { picker, store } = await showSettings();
     picker.answers.push(null, new File(["{}"], "backup.json"));
     fireEvent.click(tile("Import Data"));
@@ -136,7 +136,9 @@ describe("SettingsScreen", () => {
     const dialog = await screen.findByRole("dialog", { name: "Import Data" });
     expect(dialog.textContent).toContain("Import will merge data. Continue?");
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));
-    expect((await screen.findByRole("alert")).textContent).toBe("Import coming soon.");
+    expect((await screen.findByRole("alert", {}, { timeout: 10_000 })).textContent).toBe(
+      "Import error: not a backup file",
+    );
     expect(await store.habits.count()).toBe(0);
   });
 });

@@ -1,0 +1,326 @@
+import { unzipSync } from "fflate";
+import type {
+  DayNoteEntity,
+  HabitEntity,
+  HabitEntryEntity,
+  HabitLimitEntity,
+  HabitScheduleEntity,
+} from "../../data/database/habit-entities";
+import { type Day, dayOfUtc, dayToIso } from "../../domain/day";
+import {
+  BackupError,
+  dayNoteOf,
+  entryOf,
+  type Fields,
+  habitOf,
+  limitOf,
+  type Place,
+  scheduleOf,
+} from "./backup-records";
+import { CsvSyntaxError, parseCsv } from "./csv-records";
+
+/** What a backup file holds, checked record by record and across records, ready to be merged. */
+export interface BackupContents {
+  habits: HabitEntity[];
+  entries: HabitEntryEntity[];
+  schedules: HabitScheduleEntity[];
+  limits: HabitLimitEntity[];
+  dayNotes: DayNoteEntity[];
+  /** Habits named by the file's records but not in it: each must be stored already. Id → where first named. */
+  externalHabits: [habitId: string, place: string][];
+}
+
+export type BackupTable = "habits" | "entries" | "schedules" | "limits" | "dayNotes";
+export const backupTables: readonly BackupTable[] = ["habits", "entries", "schedules", "limits", "dayNotes"];
+
+export const notABackupMessage = "not a backup file";
+export const habitsCsvHeader =
+  "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived";
+export const entriesCsvHeader = "id,habitId,date,value,note,createdAt";
+const readableVersion = 1;
+// A zip member larger than this is refused before it is inflated (a small zip can expand enormously).
+const largestCsvBytes = 512 * 1024 * 1024;
+
+/** A record and where it came from, for messages. */
+interface Located<T> {
+  row: T;
+  label: string;
+  at: Place;
+}
+
+interface ReadRecords {
+  habits: Located<HabitEntity>[];
+  entries: Located<HabitEntryEntity>[];
+  schedules: Located<HabitScheduleEntity>[];
+  limits: Located<HabitLimitEntity>[];
+  dayNotes: Located<DayNoteEntity>[];
+}
+
+/**
+ * Reads a JSON backup, a zip of habits.csv and entries.csv, or one of those CSV files alone (told
+ * apart by their content, not their name). Throws a `BackupError` naming the first problem.
+ * `newId` makes the ids of the daily schedules given to habits read from CSV.
+ */
+export function readBackup(
+  bytes: Uint8Array,
+  newId: () => string = () => crypto.randomUUID(),
+): BackupContents {
+  return checked(readRecords(bytes, newId));
+}
+
+function readRecords(bytes: Uint8Array, newId: () => string): ReadRecords {
+  if (bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04) {
+    return readZip(bytes, newId);
+  }
+  const text = decodeUtf8(bytes);
+  const start = text.search(/\S/);
+  if (text[start] === "{") return readJson(text);
+  const firstLine = text.slice(0, text.search(/\r?\n|$/));
+  if (firstLine === habitsCsvHeader)
+    return { ...emptyRecords(), ...readHabitsCsv(text, "habits.csv", newId) };
+  if (firstLine === entriesCsvHeader)
+    return { ...emptyRecords(), entries: readEntriesCsv(text, "entries.csv") };
+  throw new BackupError(notABackupMessage);
+}
+
+function decodeUtf8(bytes: Uint8Array): string {
+  try {
+    // The decoder drops a leading byte-order mark, which spreadsheet tools like to add.
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    throw new BackupError(notABackupMessage);
+  }
+}
+
+function emptyRecords(): ReadRecords {
+  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
+}
+
+function readJson(text: string): ReadRecords {
+  let root: unknown;
+  try {
+    root = JSON.parse(text);
+  } catch {
+    throw new BackupError("the backup file is damaged or incomplete");
+  }
+  if (typeof root !== "object" || root === null || Array.isArray(root))
+    throw new BackupError(notABackupMessage);
+  const backup = root as Fields;
+  const version = backup.version;
+  if (typeof version !== "number") throw new BackupError(notABackupMessage);
+  if (version > readableVersion) {
+    throw new BackupError(`the backup is of version ${version}, newer than this app reads (version 1)`);
+  }
+  if (version !== readableVersion) throw new BackupError(`version ${version} is not a backup version`);
+  return {
+    habits: jsonList(backup, "habits", habitOf),
+    entries: jsonList(backup, "entries", entryOf),
+    schedules: jsonList(backup, "schedules", scheduleOf),
+    limits: jsonList(backup, "limits", limitOf),
+    dayNotes: jsonList(backup, "dayNotes", dayNoteOf),
+  };
+}
+
+function jsonList<T>(backup: Fields, key: string, recordOf: (fields: Fields, at: Place) => T): Located<T>[] {
+  const list = backup[key];
+  if (list === undefined) throw new BackupError(`${key} is missing`);
+  if (!Array.isArray(list)) throw new BackupError(`${key} is not a list`);
+  return list.map((item: unknown, index) => {
+    const label = `${key}[${index}]`;
+    if (typeof item !== "object" || item === null || Array.isArray(item)) {
+      throw new BackupError(`${label} is not a record`);
+    }
+    const at: Place = (field) => `${label}.${field}`;
+    return { row: recordOf(item as Fields, at), label, at };
+  });
+}
+
+function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
+  let files: Record<string, Uint8Array>;
+  try {
+    files = unzipSync(bytes, {
+      filter: (file) => {
+        if (file.name !== "habits.csv" && file.name !== "entries.csv") return false;
+        if (file.originalSize > largestCsvBytes) throw new BackupError(`${file.name} is too large`);
+        return true;
+      },
+    });
+  } catch (error) {
+    if (error instanceof BackupError) throw error;
+    throw new BackupError("the zip file is damaged or incomplete");
+  }
+  const habits = files["habits.csv"];
+  if (habits === undefined) throw new BackupError("the zip file holds no habits.csv");
+  const entries = files["entries.csv"];
+  const habitRecords = readHabitsCsv(decodeCsv(habits, "habits.csv"), "habits.csv", newId);
+  return {
+    ...emptyRecords(),
+    ...habitRecords,
+    entries: entries === undefined ? [] : readEntriesCsv(decodeCsv(entries, "entries.csv"), "entries.csv"),
+  };
+}
+
+function decodeCsv(bytes: Uint8Array, name: string): string {
+  try {
+    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
+  } catch {
+    throw new BackupError(`${name} is not UTF-8 text`);
+  }
+}
+
+/** The rows of a CSV file after its header, each as field name → text. */
+function csvRows(
+  text: string,
+  name: string,
+  header: string,
+): { fields: Record<string, string>; line: number }[] {
+  let records: ReturnType<typeof parseCsv>;
+  try {
+    records = parseCsv(text);
+  } catch (error) {
+    if (error instanceof CsvSyntaxError) throw new BackupError(`${name} ${error.message}`);
+    throw error;
+  }
+  const [first, ...rest] = records;
+  if (first === undefined || first.fields.join(",") !== header) {
+    throw new BackupError(`${name} does not start with the header ${header}`);
+  }
+  const columns = header.split(",");
+  const rows: { fields: Record<string, string>; line: number }[] = [];
+  for (const record of rest) {
+    if (record.fields.length === 1 && record.fields[0] === "") continue;
+    if (record.fields.length !== columns.length) {
+      throw new BackupError(
+        `${name} line ${record.line} has ${record.fields.length} fields, not ${columns.length}`,
+      );
+    }
+    const fields: Record<string, string> = {};
+    columns.forEach((column, index) => {
+      fields[column] = record.fields[index] as string;
+    });
+    rows.push({ fields, line: record.line });
+  }
+  return rows;
+}
+
+const decimalPattern = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;
+// CSV has only texts: turn each column into what the JSON form would hold, then check it the same way.
+const csvNumber = (text: string): unknown => (decimalPattern.test(text) ? Number(text) : text);
+const csvOptional = (text: string, as: (text: string) => unknown = (same) => same): unknown =>
+  text === "" ? null : as(text);
+const csvFlag = (text: string): unknown => {
+  const lower = text.toLowerCase();
+  return lower === "true" ? true : lower === "false" ? false : text;
+};
+
+function readHabitsCsv(
+  text: string,
+  name: string,
+  newId: () => string,
+): Pick<ReadRecords, "habits" | "schedules"> {
+  const habits: Located<HabitEntity>[] = [];
+  const schedules: Located<HabitScheduleEntity>[] = [];
+  for (const { fields, line } of csvRows(text, name, habitsCsvHeader)) {
+    const label = `${name} line ${line}`;
+    const at: Place = (field) => `${label}: ${field}`;
+    const habit = habitOf(
+      {
+        ...fields,
+        unit: csvOptional(fields.unit as string),
+        targetValue: csvOptional(fields.targetValue as string, csvNumber),
+        description: csvOptional(fields.description as string),
+        isOneTime: csvFlag(fields.isOneTime as string),
+        completedAt: csvOptional(fields.completedAt as string),
+        isArchived: csvFlag(fields.isArchived as string),
+      },
+      at,
+    );
+    habits.push({ row: habit, label, at });
+    // CSV carries no schedules: a habit starts out daily from its creation day, as a new habit does.
+    schedules.push({
+      row: {
+        id: newId(),
+        habitId: habit.id,
+        scheduleType: "daily",
+        effectiveFrom: dayOfUtc(new Date(habit.createdAt)),
+      },
+      label,
+      at,
+    });
+  }
+  return { habits, schedules };
+}
+
+function readEntriesCsv(text: string, name: string): Located<HabitEntryEntity>[] {
+  return csvRows(text, name, entriesCsvHeader).map(({ fields, line }) => {
+    const label = `${name} line ${line}`;
+    const at: Place = (field) => `${label}: ${field}`;
+    const row = entryOf(
+      { ...fields, value: csvNumber(fields.value as string), note: csvOptional(fields.note as string) },
+      at,
+    );
+    return { row, label, at };
+  });
+}
+
+/** The checks across records: unique ids, one entry and note per habit and day, one active version. */
+function checked(records: ReadRecords): BackupContents {
+  const habitIds = new Set<string>();
+  uniqueIds(records.habits, (habit) => habitIds.add(habit.id));
+  const externalHabits = new Map<string, string>();
+  const children = [records.entries, records.schedules, records.limits, records.dayNotes] as const;
+  for (const list of children) {
+    uniqueIds(list as Located<{ id: string }>[]);
+    for (const { row, at } of list as Located<{ habitId: string }>[]) {
+      if (!habitIds.has(row.habitId) && !externalHabits.has(row.habitId)) {
+        externalHabits.set(row.habitId, at("habitId"));
+      }
+    }
+  }
+  onePerDay(records.entries, "entry");
+  onePerDay(records.dayNotes, "note");
+  oneActive(records.schedules, "schedule");
+  oneActive(records.limits, "limit");
+  const rows = <T>(list: Located<T>[]): T[] => list.map(({ row }) => row);
+  return {
+    habits: rows(records.habits),
+    entries: rows(records.entries),
+    schedules: rows(records.schedules),
+    limits: rows(records.limits),
+    dayNotes: rows(records.dayNotes),
+    externalHabits: [...externalHabits],
+  };
+}
+
+function uniqueIds<T extends { id: string }>(list: Located<T>[], each?: (row: T) => void): void {
+  const seen = new Map<string, string>();
+  for (const { row, label, at } of list) {
+    const earlier = seen.get(row.id);
+    if (earlier !== undefined) throw new BackupError(`${at("id")} is also the id of ${earlier}`);
+    seen.set(row.id, label);
+    each?.(row);
+  }
+}
+
+function onePerDay(list: Located<{ habitId: string; date: number }>[], what: string): void {
+  const seen = new Set<string>();
+  for (const { row, label } of list) {
+    const key = `${row.habitId}|${row.date}`;
+    if (seen.has(key)) {
+      throw new BackupError(
+        `${label} is a second ${what} for habit ${row.habitId} on ${dayToIso(row.date as Day)}`,
+      );
+    }
+    seen.add(key);
+  }
+}
+
+function oneActive(list: Located<{ habitId: string; effectiveTo?: number }>[], what: string): void {
+  const active = new Set<string>();
+  for (const { row, label } of list) {
+    if (row.effectiveTo !== undefined) continue;
+    if (active.has(row.habitId))
+      throw new BackupError(`${label} is a second active ${what} for habit ${row.habitId}`);
+    active.add(row.habitId);
+  }
+}
