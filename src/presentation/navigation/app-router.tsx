@@ -18,6 +18,18 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.add,
     lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
   },
+  {
+    path: AppRoutes.aiSettings,
+    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiSettingsRoute }),
+  },
+  {
+    path: AppRoutes.aiChat,
+    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiChatRoute }),
+  },
+  {
+    path: AppRoutes.aiHistory,
+    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiHistoryRoute }),
+  },
 ];
 
 /** Whether a screen exists for the path yet; controls for screens still to come stay inert. */

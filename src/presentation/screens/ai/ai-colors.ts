@@ -10,6 +10,8 @@ export const aiColors = {
   grey: argb(0xffa4afbe).css,
   accent: argb(0xff216ccf).css,
   accentFaint: argb(0x1f216ccf).css,
+  accentLight: argb(0xff6ea8ff).css,
+  codeFill: argb(0xff0f1115).css,
   orange: argb(0xffff7a45).css,
   orangeFaint: argb(0x59ff7a45).css,
   saved: argb(0xff2e7d32).css,
