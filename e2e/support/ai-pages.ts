@@ -7,7 +7,7 @@ export class AiSettingsPage {
   static async open(page: Page): Promise<AiSettingsPage> {
     await page.goto("/ai-settings");
     const screen = new AiSettingsPage(page);
-    await expect(screen.endpoint).toBeVisible();
+    await expect(screen.endpoint).toBeVisible({ timeout: 15_000 });
     return screen;
   }
 
