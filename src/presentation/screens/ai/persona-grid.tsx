@@ -38,7 +38,7 @@ export function PersonaGrid({ personas, selected, onTap, onEdit, onCreate }: Per
     <Box
       role="group"
       aria-label="Personas"
-      sx={{ display: "grid", gridTemplateColumns: "1fr 1fr", gap: "10px" }}
+      sx={{ display: "grid", gridTemplateColumns: "repeat(2, minmax(0, 1fr))", gap: "10px" }}
     >
       {personas.map((persona) => {
         const id = personaIdOf(persona);
