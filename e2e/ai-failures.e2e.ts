@@ -145,3 +145,22 @@ test("raw HTML in an answer shows as text and runs nothing; its Markdown lists, 
   await expect(chat.log.getByText("- **read** ten pages", { exact: false })).toBeVisible();
   expect(dialogs).toEqual([]);
 });
+
+test("leaving the chat while an answer is pending leaves no bar and no stored answer behind", async ({
+  page,
+}) => {
+  await shortenRequestLimit(page);
+  const settings = await AiSettingsPage.open(page);
+  await settings.configure(`${server.url}/s-stall/v1`, testApiKey);
+  await settings.button("Start Chat").tap();
+  const chat = new ChatPage(page);
+  await chat.ask("Still there?");
+  await expect(chat.typing).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(settings.button("Continue Chat")).toBeVisible();
+  // Past the shortened limit: a request left running would have failed by now and shown its bar.
+  await page.waitForTimeout(2_500);
+  await expect(page.locator(".MuiSnackbar-root")).toHaveCount(0);
+  const messages = await readCollection<{ role: string }>(page, "aiMessages");
+  expect(messages.map((m) => m.role)).toEqual(["system", "user"]);
+});
