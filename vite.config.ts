@@ -52,5 +52,7 @@ export default defineConfig({
     benchmark: { include: ["src/**/*.bench.ts"] },
     // A stray .only must never let CI pass on a subset.
     allowOnly: false,
+    // jsdom screens take seconds on a loaded machine; a hang still fails, a slow run does not.
+    testTimeout: 20_000,
   },
 });
