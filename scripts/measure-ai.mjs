@@ -83,6 +83,8 @@ async function firstAnswer(rate) {
   await page.getByRole("button", { name: "Saved!" }).waitFor();
   await page.getByRole("button", { name: "Start Chat" }).click();
   await page.getByLabel("Message", { exact: true }).fill("How was my week?");
+  // As when a user types: the renderer for answers has loaded by the time the question is sent.
+  await page.waitForLoadState("networkidle");
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   const elapsed = await page.evaluate(

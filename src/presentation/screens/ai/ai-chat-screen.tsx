@@ -148,18 +148,25 @@ export function AiChatScreen(props: AiChatScreenProps) {
     const generation = chatGeneration.current;
     const stillHere = () => shown.current && generation === chatGeneration.current;
     try {
-      const settings = await settingsRepository.getSettings();
       const repository = conversations;
       let id = conversationId.current;
+      // The settings and the digest are independent reads; neither waits for the other.
+      const [settings, digest] = await Promise.all([
+        settingsRepository.getSettings(),
+        id === null ? buildHabitContext(digestSources, windowDays) : null,
+      ]);
       if (id === null) {
-        const digest = await buildHabitContext(digestSources, windowDays);
         const conversation = await repository.createConversation(
           persona === null ? null : personaIdOf(persona),
           windowDays,
         );
         id = conversation.id;
         if (stillHere()) conversationId.current = id;
-        const system = await repository.addMessage(id, "system", systemTextOf(persona?.systemPrompt, digest));
+        const system = await repository.addMessage(
+          id,
+          "system",
+          systemTextOf(persona?.systemPrompt, digest ?? ""),
+        );
         if (stillHere()) setMessages((shownMessages) => [...shownMessages, system]);
       }
       const question = await repository.addMessage(id, "user", text);
