@@ -1,37 +1,9 @@
 import { expect, type Page, test } from "@playwright/test";
-import { addToCollection } from "./support/app-setup";
+import { seedConversation } from "./support/ai-seed";
 import { readCollection } from "./support/store";
 import { swipe } from "./support/touch";
 
-const minute = 60_000;
-const hour = 60 * minute;
-
-/** Stores a conversation whose last activity was `agoMs` ago, with its messages oldest first. */
-async function seedConversation(
-  page: Page,
-  id: string,
-  personaId: string | null,
-  agoMs: number,
-  messages: [role: string, content: string][],
-) {
-  const updatedAt = Date.now() - agoMs;
-  await addToCollection(page, "aiConversations", {
-    id,
-    ...(personaId === null ? {} : { personaId }),
-    contextWindowDays: 14,
-    createdAt: updatedAt - messages.length * 1000,
-    updatedAt,
-  });
-  for (const [index, [role, content]] of messages.entries()) {
-    await addToCollection(page, "aiMessages", {
-      id: `${id}-m${index}`,
-      conversationId: id,
-      role,
-      content,
-      createdAt: updatedAt - (messages.length - 1 - index) * 1000,
-    });
-  }
-}
+const hour = 3_600_000;
 
 const long = "Your reading streak is strong; keep the evening slot for it and add a short walk after.";
 
