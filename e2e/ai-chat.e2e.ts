@@ -1,24 +1,13 @@
 import { expect, test } from "@playwright/test";
 import { AiSettingsPage, ChatPage } from "./support/ai-pages";
 import { chatRequests, sentMessages } from "./support/ai-requests";
-import {
-  type AiTestServer,
-  echoAnswer,
-  startAiTestServer,
-  testApiKey,
-  type WireFormat,
-} from "./support/ai-test-server";
+import { startsAiTestServer } from "./support/ai-server-per-file";
+import { echoAnswer, testApiKey, type WireFormat } from "./support/ai-test-server";
 import { seedHabits } from "./support/seed";
 import { readCollection } from "./support/store";
 import { swipe } from "./support/touch";
 
-let server: AiTestServer;
-test.beforeAll(async () => {
-  server = await startAiTestServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
+const chatService = startsAiTestServer();
 
 interface StoredMessage {
   conversationId: string;
@@ -39,12 +28,12 @@ for (const format of ["openai", "gemini", "anthropic"] as const) {
     page,
   }) => {
     const prefix = `/journey-${format}`;
-    const sent = () => chatRequests(server.requests, prefix, format).map(sentMessages);
+    const sent = () => chatRequests(chatService().requests, prefix, format).map(sentMessages);
     await page.goto("/home");
     await seedHabits(page, [{ id: "h-read", name: "Read", entries: [{ daysAgo: 0, value: 1 }] }]);
 
     const settings = await AiSettingsPage.open(page);
-    await settings.configure(endpoints[format](`${server.url}${prefix}`), ` ${testApiKey} `);
+    await settings.configure(endpoints[format](`${chatService().url}${prefix}`), ` ${testApiKey} `);
     await settings.persona("drakmor").tap();
     await expect(settings.persona("drakmor")).toHaveAttribute("aria-pressed", "true");
     await settings.button("Start Chat").tap();

@@ -1,22 +1,10 @@
 import { expect, type Page, test } from "@playwright/test";
 import { AiSettingsPage, ChatPage } from "./support/ai-pages";
-import {
-  type AiTestServer,
-  closedPortUrl,
-  echoAnswer,
-  longHtmlPage,
-  startAiTestServer,
-  testApiKey,
-} from "./support/ai-test-server";
+import { startsAiTestServer } from "./support/ai-server-per-file";
+import { closedPortUrl, echoAnswer, longHtmlPage, testApiKey } from "./support/ai-test-server";
 import { readCollection } from "./support/store";
 
-let server: AiTestServer;
-test.beforeAll(async () => {
-  server = await startAiTestServer();
-});
-test.afterAll(async () => {
-  await server.close();
-});
+const chatService = startsAiTestServer();
 
 // The chat's 45-second limit, shortened for the test: the page's timers are the browser's own, so
 // the limit is cut where it is made.
@@ -53,14 +41,14 @@ test("each failure shows its message in the red bar, keeps the question, and the
   await expect(chat.typing).toHaveCount(0);
 
   const settings = await AiSettingsPage.open(page);
-  await settings.configure(`${server.url}/s-http-401/v1`, testApiKey);
+  await settings.configure(`${chatService().url}/s-http-401/v1`, testApiKey);
   await settings.button("Continue Chat").tap();
   await expect(chat.log.getByText("Did I read today?", { exact: true })).toBeVisible();
 
   const cases: [endpoint: string, question: string, message: string | RegExp][] = [
-    [`${server.url}/s-http-401/v1`, "Second try", "Unauthorized (401): Invalid API key provided."],
-    [`${server.url}/s-http-500-html/v1`, "Third try", `Error 500: ${longHtmlPage.slice(0, 120)}...`],
-    [`${server.url}/s-stall/v1`, "Fourth try", "Request timed out. Please try again."],
+    [`${chatService().url}/s-http-401/v1`, "Second try", "Unauthorized (401): Invalid API key provided."],
+    [`${chatService().url}/s-http-500-html/v1`, "Third try", `Error 500: ${longHtmlPage.slice(0, 120)}...`],
+    [`${chatService().url}/s-stall/v1`, "Fourth try", "Request timed out. Please try again."],
     [`${await closedPortUrl()}/v1`, "Fifth try", /^Network error: /],
   ];
   for (const [index, [endpoint, question, message]] of cases.entries()) {
@@ -76,7 +64,7 @@ test("each failure shows its message in the red bar, keeps the question, and the
     await expect(chat.typing).toHaveCount(0);
   }
 
-  await switchEndpoint(page, `${server.url}/v1`);
+  await switchEndpoint(page, `${chatService().url}/v1`);
   await chat.ask("Now it works?");
   await chat.answered(echoAnswer("openai", "Now it works?"));
   // Every question stayed stored in the one conversation; only the last got an answer.
@@ -102,7 +90,7 @@ test("raw HTML in an answer shows as text and runs nothing; its Markdown lists, 
     void dialog.dismiss();
   });
   const settings = await AiSettingsPage.open(page);
-  await settings.configure(`${server.url}/v1`, testApiKey);
+  await settings.configure(`${chatService().url}/v1`, testApiKey);
   await settings.button("Start Chat").tap();
   const chat = new ChatPage(page);
   const question = [
@@ -151,7 +139,7 @@ test("leaving the chat while an answer is pending leaves no bar and no stored an
 }) => {
   await shortenRequestLimit(page);
   const settings = await AiSettingsPage.open(page);
-  await settings.configure(`${server.url}/s-stall/v1`, testApiKey);
+  await settings.configure(`${chatService().url}/s-stall/v1`, testApiKey);
   await settings.button("Start Chat").tap();
   const chat = new ChatPage(page);
   await chat.ask("Still there?");

@@ -7,13 +7,11 @@ import Psychology from "@mui/icons-material/Psychology";
 import PsychologyOutlined from "@mui/icons-material/PsychologyOutlined";
 import Box from "@mui/material/Box";
 import Chip from "@mui/material/Chip";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import Menu from "@mui/material/Menu";
 import MenuItem from "@mui/material/MenuItem";
-import { ThemeProvider } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
@@ -32,13 +30,13 @@ import type { AiPersona, PersonaId } from "../../../data/personas/ai-persona";
 import { fromId, fromIdString } from "../../../data/personas/built-in-personas";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { AppTheme, fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { PersonaAvatar } from "../../widgets/persona-avatar";
-import { AiAppBar } from "./ai-app-bar";
 import { aiColors } from "./ai-colors";
 import { AiHistoryScreen } from "./ai-history-screen";
+import { AiPage, CenteredProgress } from "./ai-page";
 import { saveAiSettings } from "./ai-settings-saves";
 import { AnswerBubble, AssistantBubble, loadMarkdown, UserBubble } from "./chat-bubbles";
 import { ChatInputRow } from "./chat-input-row";
@@ -234,175 +232,171 @@ export function AiChatScreen(props: AiChatScreenProps) {
   const visible = visibleMessages(messages);
   const name = persona?.name ?? "AI Assistant";
 
+  const clearDialog = (
+    <ConfirmDialog
+      open={askingClear}
+      title="Clear conversation?"
+      text="Are you sure you want to clear this conversation? All messages in this session will be permanently deleted."
+      confirmLabel="Clear"
+      onAnswer={(confirmed) => void clear(confirmed)}
+    />
+  );
+
   return (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <Box
-        component="main"
-        sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: aiColors.page }}
-      >
-        <AiAppBar
-          title={
-            <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1.25 }}>
-              <PersonaAvatar
-                persona={persona}
-                radius={16}
-                backgroundColor={aiColors.page}
-                iconColor={aiColors.accent}
-              />
-              <Typography
-                component="h1"
-                noWrap
-                sx={{ fontFamily, fontSize: 18, fontWeight: 700, color: aiColors.text }}
-              >
-                {name}
-              </Typography>
-            </Box>
-          }
-          actions={
-            <>
-              <Tooltip title="Conversation history">
-                <IconButton
-                  aria-label="Conversation history"
-                  onClick={() => appNavigateTo(navigate, AppRoutes.aiHistory, <AiHistoryScreen />)}
-                  sx={{ color: aiColors.text }}
-                >
-                  <History />
-                </IconButton>
-              </Tooltip>
-              <Tooltip title="New chat">
-                <IconButton aria-label="New chat" onClick={newChat} sx={{ color: aiColors.text }}>
-                  <AddCommentOutlined />
-                </IconButton>
-              </Tooltip>
-              <IconButton
-                aria-label="More"
-                aria-haspopup="menu"
-                onClick={(event) => setMenuAnchor(event.currentTarget)}
-                sx={{ color: aiColors.text }}
-              >
-                <MoreVert />
-              </IconButton>
-              <Menu
-                anchorEl={menuAnchor}
-                open={menuAnchor !== null}
-                onClose={() => setMenuAnchor(null)}
-                slotProps={{ paper: { sx: { backgroundColor: aiColors.card, backgroundImage: "none" } } }}
-              >
-                <MenuItem
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    toggleMemory();
-                  }}
-                >
-                  <ListItemIcon>
-                    {memory ? (
-                      <Psychology sx={{ color: aiColors.accent }} />
-                    ) : (
-                      <PsychologyOutlined sx={{ color: aiColors.grey }} />
-                    )}
-                  </ListItemIcon>
-                  <ListItemText slotProps={{ primary: { sx: { fontFamily, color: aiColors.text } } }}>
-                    {memory ? "Disable memory" : "Enable memory"}
-                  </ListItemText>
-                </MenuItem>
-                <MenuItem
-                  onClick={() => {
-                    setMenuAnchor(null);
-                    setAskingClear(true);
-                  }}
-                >
-                  <ListItemIcon>
-                    <DeleteOutline sx={{ color: aiColors.danger }} />
-                  </ListItemIcon>
-                  <ListItemText slotProps={{ primary: { sx: { fontFamily, color: aiColors.danger } } }}>
-                    Clear conversation
-                  </ListItemText>
-                </MenuItem>
-              </Menu>
-            </>
-          }
-        />
-        {initializing ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <CircularProgress aria-label="Loading chat" sx={{ color: aiColors.accent }} />
-          </Box>
-        ) : (
-          <>
-            <Box sx={{ display: "flex", justifyContent: "center", flexWrap: "wrap", gap: 1, px: 1.5, py: 1 }}>
-              <Chip
-                size="small"
-                icon={<InfoOutlined sx={{ fontSize: 16 }} />}
-                label={`Context: last ${windowDays} days of your habits`}
-                sx={{
-                  fontFamily,
-                  fontSize: 12,
-                  color: aiColors.grey,
-                  backgroundColor: aiColors.card,
-                  "& .MuiChip-icon": { color: aiColors.grey },
-                }}
-              />
-              <Chip
-                size="small"
-                variant="outlined"
-                aria-pressed={memory}
-                onClick={toggleMemory}
-                icon={
-                  memory ? <Psychology sx={{ fontSize: 16 }} /> : <PsychologyOutlined sx={{ fontSize: 16 }} />
-                }
-                label={memory ? "Memory ON" : "Memory OFF"}
-                sx={{
-                  fontFamily,
-                  fontSize: 12,
-                  color: memory ? aiColors.accent : aiColors.grey,
-                  borderColor: memory ? aiColors.accent : aiColors.grey,
-                  backgroundColor: memory ? aiColors.accentFaint : "transparent",
-                  "& .MuiChip-icon": { color: memory ? aiColors.accent : aiColors.grey },
-                }}
-              />
-            </Box>
-            <Box
-              ref={list}
-              role="log"
-              aria-label="Messages"
-              sx={{
-                flex: 1,
-                overflowY: "auto",
-                px: 1.5,
-                py: 1,
-                display: "flex",
-                flexDirection: "column",
-                gap: 1.5,
+    <AiPage
+      title={
+        <Box sx={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center", gap: 1.25 }}>
+          <PersonaAvatar
+            persona={persona}
+            radius={16}
+            backgroundColor={aiColors.page}
+            iconColor={aiColors.accent}
+          />
+          <Typography
+            component="h1"
+            noWrap
+            sx={{ fontFamily, fontSize: 18, fontWeight: 700, color: aiColors.text }}
+          >
+            {name}
+          </Typography>
+        </Box>
+      }
+      actions={
+        <>
+          <Tooltip title="Conversation history">
+            <IconButton
+              aria-label="Conversation history"
+              onClick={() => appNavigateTo(navigate, AppRoutes.aiHistory, <AiHistoryScreen />)}
+              sx={{ color: aiColors.text }}
+            >
+              <History />
+            </IconButton>
+          </Tooltip>
+          <Tooltip title="New chat">
+            <IconButton aria-label="New chat" onClick={newChat} sx={{ color: aiColors.text }}>
+              <AddCommentOutlined />
+            </IconButton>
+          </Tooltip>
+          <IconButton
+            aria-label="More"
+            aria-haspopup="menu"
+            onClick={(event) => setMenuAnchor(event.currentTarget)}
+            sx={{ color: aiColors.text }}
+          >
+            <MoreVert />
+          </IconButton>
+          <Menu
+            anchorEl={menuAnchor}
+            open={menuAnchor !== null}
+            onClose={() => setMenuAnchor(null)}
+            slotProps={{ paper: { sx: { backgroundColor: aiColors.card, backgroundImage: "none" } } }}
+          >
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                toggleMemory();
               }}
             >
-              {visible.length === 0 && !loading ? (
-                <ChatEmptyState persona={persona} />
-              ) : (
-                visible.map((message) =>
-                  message.role === "user" ? (
-                    <UserBubble key={message.id} text={message.content} />
-                  ) : (
-                    <AssistantBubble key={message.id} persona={persona} text={message.content} />
-                  ),
-                )
-              )}
-              {loading && (
-                <AnswerBubble persona={persona}>
-                  <PulsingDots />
-                </AnswerBubble>
-              )}
-            </Box>
-            <ChatInputRow busy={loading} onSend={(text) => void send(text)} />
-          </>
-        )}
-      </Box>
-      <ConfirmDialog
-        open={askingClear}
-        title="Clear conversation?"
-        text="Are you sure you want to clear this conversation? All messages in this session will be permanently deleted."
-        confirmLabel="Clear"
-        onAnswer={(confirmed) => void clear(confirmed)}
-      />
-    </ThemeProvider>
+              <ListItemIcon>
+                {memory ? (
+                  <Psychology sx={{ color: aiColors.accent }} />
+                ) : (
+                  <PsychologyOutlined sx={{ color: aiColors.grey }} />
+                )}
+              </ListItemIcon>
+              <ListItemText slotProps={{ primary: { sx: { fontFamily, color: aiColors.text } } }}>
+                {memory ? "Disable memory" : "Enable memory"}
+              </ListItemText>
+            </MenuItem>
+            <MenuItem
+              onClick={() => {
+                setMenuAnchor(null);
+                setAskingClear(true);
+              }}
+            >
+              <ListItemIcon>
+                <DeleteOutline sx={{ color: aiColors.danger }} />
+              </ListItemIcon>
+              <ListItemText slotProps={{ primary: { sx: { fontFamily, color: aiColors.danger } } }}>
+                Clear conversation
+              </ListItemText>
+            </MenuItem>
+          </Menu>
+        </>
+      }
+      overlay={clearDialog}
+    >
+      {initializing ? (
+        <CenteredProgress label="Loading chat" />
+      ) : (
+        <>
+          <Box sx={{ display: "flex", justifyContent: "center", flexWrap: "wrap", gap: 1, px: 1.5, py: 1 }}>
+            <Chip
+              size="small"
+              icon={<InfoOutlined sx={{ fontSize: 16 }} />}
+              label={`Context: last ${windowDays} days of your habits`}
+              sx={{
+                fontFamily,
+                fontSize: 12,
+                color: aiColors.grey,
+                backgroundColor: aiColors.card,
+                "& .MuiChip-icon": { color: aiColors.grey },
+              }}
+            />
+            <Chip
+              size="small"
+              variant="outlined"
+              aria-pressed={memory}
+              onClick={toggleMemory}
+              icon={
+                memory ? <Psychology sx={{ fontSize: 16 }} /> : <PsychologyOutlined sx={{ fontSize: 16 }} />
+              }
+              label={memory ? "Memory ON" : "Memory OFF"}
+              sx={{
+                fontFamily,
+                fontSize: 12,
+                color: memory ? aiColors.accent : aiColors.grey,
+                borderColor: memory ? aiColors.accent : aiColors.grey,
+                backgroundColor: memory ? aiColors.accentFaint : "transparent",
+                "& .MuiChip-icon": { color: memory ? aiColors.accent : aiColors.grey },
+              }}
+            />
+          </Box>
+          <Box
+            ref={list}
+            role="log"
+            aria-label="Messages"
+            sx={{
+              flex: 1,
+              overflowY: "auto",
+              px: 1.5,
+              py: 1,
+              display: "flex",
+              flexDirection: "column",
+              gap: 1.5,
+            }}
+          >
+            {visible.length === 0 && !loading ? (
+              <ChatEmptyState persona={persona} />
+            ) : (
+              visible.map((message) =>
+                message.role === "user" ? (
+                  <UserBubble key={message.id} text={message.content} />
+                ) : (
+                  <AssistantBubble key={message.id} persona={persona} text={message.content} />
+                ),
+              )
+            )}
+            {loading && (
+              <AnswerBubble persona={persona}>
+                <PulsingDots />
+              </AnswerBubble>
+            )}
+          </Box>
+          <ChatInputRow busy={loading} onSend={(text) => void send(text)} />
+        </>
+      )}
+    </AiPage>
   );
 }
 

@@ -1,9 +1,7 @@
 import ChatBubbleOutlineRounded from "@mui/icons-material/ChatBubbleOutlineRounded";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Divider from "@mui/material/Divider";
-import { ThemeProvider } from "@mui/material/styles";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
@@ -17,14 +15,14 @@ import type { AiConversationDto } from "../../../data/models/dtos/ai-conversatio
 import type { AiPersona } from "../../../data/personas/ai-persona";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { AppTheme, fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-theme";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { PersonaAvatar } from "../../widgets/persona-avatar";
-import { AiAppBar } from "./ai-app-bar";
 import { AiChatScreen } from "./ai-chat-screen";
 import { aiColors } from "./ai-colors";
+import { AiPage, CenteredProgress } from "./ai-page";
 import { previewOf } from "./chat-rules";
 import { ConfirmDialog } from "./confirm-dialog";
 import { personaWithId } from "./persona-lookup";
@@ -76,11 +74,7 @@ export function AiHistoryScreen() {
 
   let body: React.ReactNode;
   if (conversations.state === "loading") {
-    body = (
-      <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-        <CircularProgress aria-label="Loading conversations" sx={{ color: aiColors.accent }} />
-      </Box>
-    );
+    body = <CenteredProgress label="Loading conversations" />;
   } else if (conversations.state === "hasError") {
     body = (
       <Box sx={{ flex: 1, display: "grid", placeItems: "center", px: 3 }}>
@@ -122,22 +116,20 @@ export function AiHistoryScreen() {
   }
 
   return (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <Box
-        component="main"
-        sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: aiColors.page }}
-      >
-        <AiAppBar title="Previous Conversations" />
-        {body}
-      </Box>
-      <ConfirmDialog
-        open={asking !== null}
-        title="Delete conversation?"
-        text="Are you sure you want to delete this conversation? All messages will be permanently removed."
-        confirmLabel="Delete"
-        onAnswer={answer}
-      />
-    </ThemeProvider>
+    <AiPage
+      title="Previous Conversations"
+      overlay={
+        <ConfirmDialog
+          open={asking !== null}
+          title="Delete conversation?"
+          text="Are you sure you want to delete this conversation? All messages will be permanently removed."
+          confirmLabel="Delete"
+          onAnswer={answer}
+        />
+      }
+    >
+      {body}
+    </AiPage>
   );
 }
 

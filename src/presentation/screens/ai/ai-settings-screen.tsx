@@ -6,10 +6,8 @@ import History from "@mui/icons-material/History";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import Slider from "@mui/material/Slider";
 import Switch from "@mui/material/Switch";
-import { ThemeProvider } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
@@ -26,14 +24,14 @@ import { fromIdString } from "../../../data/personas/built-in-personas";
 import { defaultAiEndpoint } from "../../../data/repositories/ai-settings-repository";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { AppTheme, fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-theme";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
 import { errorText, useShowMessage } from "../../widgets/message-bar";
-import { AiAppBar } from "./ai-app-bar";
 import { AiChatScreen } from "./ai-chat-screen";
 import { aiColors } from "./ai-colors";
 import { AiHistoryScreen } from "./ai-history-screen";
+import { AiPage, CenteredProgress } from "./ai-page";
 import { type AiSettingsForm, canChat, sessionsSubtitle, settingsChangesOf } from "./ai-settings-form";
 import { saveAiSettings } from "./ai-settings-saves";
 import { ApiKeyField } from "./api-key-field";
@@ -149,231 +147,231 @@ export function AiSettingsScreen() {
   const count = conversations.state === "hasData" ? conversations.data.length : null;
 
   return (
-    <ThemeProvider theme={AppTheme.darkTheme}>
-      <Box
-        component="main"
-        sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: aiColors.page }}
-      >
-        <AiAppBar title="AI Assistant" />
-        {loading ? (
-          <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
-            <CircularProgress aria-label="Loading AI settings" sx={{ color: aiColors.accent }} />
-          </Box>
-        ) : (
-          <Box sx={{ flex: 1, overflowY: "auto", px: 2, pb: 4 }}>
-            <SectionHeader>API CONFIGURATION</SectionHeader>
-            <SettingsCard>
-              <TextField
-                fullWidth
-                label="API Endpoint"
-                placeholder={defaultAiEndpoint}
-                value={form.endpoint}
-                onChange={(event) => typed({ endpoint: event.target.value })}
-                autoComplete="off"
-                sx={fieldSx}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  htmlInput: {
-                    inputMode: "url",
-                    autoCapitalize: "off",
-                    autoCorrect: "off",
-                    spellCheck: false,
-                  },
-                }}
-              />
-              <ApiKeyField
-                value={form.apiKey}
-                onChange={(apiKey) => typed({ apiKey })}
-                hidden={keyHidden}
-                onToggleHidden={() => setKeyHidden((hidden) => !hidden)}
-              />
-              <TextField
-                fullWidth
-                label="Model Name (optional)"
-                placeholder="e.g. openai/gpt-oss-120b, gpt-4o-mini"
-                value={form.model}
-                onChange={(event) => typed({ model: event.target.value })}
-                helperText="Leave empty to auto-select best default for provider"
-                autoComplete="off"
-                sx={{
-                  ...fieldSx,
-                  "& .MuiFormHelperText-root": { fontFamily, color: aiColors.grey, mx: 0.5 },
-                }}
-                slotProps={{
-                  inputLabel: { shrink: true },
-                  htmlInput: { autoCapitalize: "off", autoCorrect: "off", spellCheck: false },
-                }}
-              />
-              <Button
-                variant="contained"
-                disableElevation
-                onClick={() => void save(form)}
-                startIcon={justSaved ? <Check /> : undefined}
-                sx={{
-                  py: 1.25,
-                  borderRadius: "12px",
-                  fontFamily,
-                  fontWeight: 700,
-                  textTransform: "none",
-                  color: "#fff",
-                  backgroundColor: justSaved ? aiColors.saved : aiColors.accent,
-                  "&:hover": { backgroundColor: justSaved ? aiColors.saved : aiColors.accent },
-                }}
-              >
-                {justSaved ? "Saved!" : "Save Settings"}
-              </Button>
-            </SettingsCard>
-
-            <SectionHeader>CONTEXT WINDOW</SectionHeader>
-            <SectionLine>How much of your habit history to share with the AI</SectionLine>
-            <SettingsCard>
-              <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
-                <Typography
-                  id={`${ids}-scope`}
-                  sx={{ fontFamily, fontSize: 15, fontWeight: 600, color: aiColors.text }}
-                >
-                  History Scope
-                </Typography>
-                <Box
-                  sx={{
-                    px: 1.25,
-                    py: 0.5,
-                    borderRadius: "8px",
-                    backgroundColor: aiColors.orangeFaint,
-                    color: aiColors.orange,
-                    fontFamily,
-                    fontSize: 13,
-                    fontWeight: 700,
-                  }}
-                >
-                  {formatWindowLabel(form.windowDays)}
-                </Box>
-              </Box>
-              <Box>
-                <Slider
-                  aria-labelledby={`${ids}-scope`}
-                  min={1}
-                  max={90}
-                  step={1}
-                  value={form.windowDays}
-                  getAriaValueText={formatWindowLabel}
-                  onChange={(_, value) => change({ windowDays: value as number }, false)}
-                  onChangeCommitted={(_, value) => change({ windowDays: value as number }, true)}
-                  sx={{ color: aiColors.orange, py: 1.5 }}
-                />
-                <Box
-                  sx={{
-                    display: "flex",
-                    justifyContent: "space-between",
-                    fontFamily,
-                    fontSize: 11,
-                    color: aiColors.grey,
-                  }}
-                >
-                  <span>1 day</span>
-                  <span>4 weeks</span>
-                  <span>90 days (All)</span>
-                </Box>
-              </Box>
-              <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
-                <Box sx={{ flex: 1 }}>
-                  <Typography
-                    id={`${ids}-memory`}
-                    sx={{ fontFamily, fontSize: 15, fontWeight: 600, color: aiColors.text }}
-                  >
-                    Conversation Memory
-                  </Typography>
-                  <Typography sx={{ fontFamily, fontSize: 12, color: aiColors.grey }}>
-                    {form.memory ? "Include past messages for chat memory" : "Memory off (saves API tokens)"}
-                  </Typography>
-                </Box>
-                <Switch
-                  checked={form.memory}
-                  onChange={(event) => change({ memory: event.target.checked }, true)}
-                  slotProps={{ input: { "aria-labelledby": `${ids}-memory` } }}
-                />
-              </Box>
-            </SettingsCard>
-
-            <SectionHeader
-              action={
-                <Button
-                  data-testid="add_custom_persona_btn"
-                  startIcon={<Add />}
-                  onClick={() => setDialog({ persona: null })}
-                  sx={{ fontFamily, fontWeight: 700, textTransform: "none", color: aiColors.orange }}
-                >
-                  Add Custom
-                </Button>
-              }
-            >
-              PERSONA
-            </SectionHeader>
-            <SectionLine>
-              Choose a character to guide your conversation, or create your own custom personality
-            </SectionLine>
-            <PersonaGrid
-              personas={personas}
-              selected={form.selectedPersona}
-              onTap={(id) => change({ selectedPersona: selectionAfterTap(form.selectedPersona, id) }, true)}
-              onEdit={(persona) => setDialog({ persona })}
-              onCreate={() => setDialog({ persona: null })}
+    <AiPage
+      title="AI Assistant"
+      overlay={
+        dialog !== null && (
+          <CustomPersonaDialog
+            persona={dialog.persona}
+            repository={personaRepository}
+            onClose={closeDialog}
+          />
+        )
+      }
+    >
+      {loading ? (
+        <CenteredProgress label="Loading AI settings" />
+      ) : (
+        <Box sx={{ flex: 1, overflowY: "auto", px: 2, pb: 4 }}>
+          <SectionHeader>API CONFIGURATION</SectionHeader>
+          <SettingsCard>
+            <TextField
+              fullWidth
+              label="API Endpoint"
+              placeholder={defaultAiEndpoint}
+              value={form.endpoint}
+              onChange={(event) => typed({ endpoint: event.target.value })}
+              autoComplete="off"
+              sx={fieldSx}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: {
+                  inputMode: "url",
+                  autoCapitalize: "off",
+                  autoCorrect: "off",
+                  spellCheck: false,
+                },
+              }}
             />
-
-            <ButtonBase
-              onClick={() => appNavigateTo(navigate, AppRoutes.aiHistory, <AiHistoryScreen />)}
+            <ApiKeyField
+              value={form.apiKey}
+              onChange={(apiKey) => typed({ apiKey })}
+              hidden={keyHidden}
+              onToggleHidden={() => setKeyHidden((hidden) => !hidden)}
+            />
+            <TextField
+              fullWidth
+              label="Model Name (optional)"
+              placeholder="e.g. openai/gpt-oss-120b, gpt-4o-mini"
+              value={form.model}
+              onChange={(event) => typed({ model: event.target.value })}
+              helperText="Leave empty to auto-select best default for provider"
+              autoComplete="off"
               sx={{
-                mt: 3,
-                width: "100%",
-                display: "flex",
-                alignItems: "center",
-                gap: 2,
-                p: 2,
-                borderRadius: "16px",
-                backgroundColor: aiColors.card,
-                textAlign: "left",
+                ...fieldSx,
+                "& .MuiFormHelperText-root": { fontFamily, color: aiColors.grey, mx: 0.5 },
+              }}
+              slotProps={{
+                inputLabel: { shrink: true },
+                htmlInput: { autoCapitalize: "off", autoCorrect: "off", spellCheck: false },
+              }}
+            />
+            <Button
+              variant="contained"
+              disableElevation
+              onClick={() => void save(form)}
+              startIcon={justSaved ? <Check /> : undefined}
+              sx={{
+                py: 1.25,
+                borderRadius: "12px",
+                fontFamily,
+                fontWeight: 700,
+                textTransform: "none",
+                color: "#fff",
+                backgroundColor: justSaved ? aiColors.saved : aiColors.accent,
+                "&:hover": { backgroundColor: justSaved ? aiColors.saved : aiColors.accent },
               }}
             >
-              <History sx={{ color: aiColors.accent }} />
+              {justSaved ? "Saved!" : "Save Settings"}
+            </Button>
+          </SettingsCard>
+
+          <SectionHeader>CONTEXT WINDOW</SectionHeader>
+          <SectionLine>How much of your habit history to share with the AI</SectionLine>
+          <SettingsCard>
+            <Box sx={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
+              <Typography
+                id={`${ids}-scope`}
+                sx={{ fontFamily, fontSize: 15, fontWeight: 600, color: aiColors.text }}
+              >
+                History Scope
+              </Typography>
+              <Box
+                sx={{
+                  px: 1.25,
+                  py: 0.5,
+                  borderRadius: "8px",
+                  backgroundColor: aiColors.orangeFaint,
+                  color: aiColors.orange,
+                  fontFamily,
+                  fontSize: 13,
+                  fontWeight: 700,
+                }}
+              >
+                {formatWindowLabel(form.windowDays)}
+              </Box>
+            </Box>
+            <Box>
+              <Slider
+                aria-labelledby={`${ids}-scope`}
+                min={1}
+                max={90}
+                step={1}
+                value={form.windowDays}
+                getAriaValueText={formatWindowLabel}
+                onChange={(_, value) => change({ windowDays: value as number }, false)}
+                onChangeCommitted={(_, value) => change({ windowDays: value as number }, true)}
+                sx={{ color: aiColors.orange, py: 1.5 }}
+              />
+              <Box
+                sx={{
+                  display: "flex",
+                  justifyContent: "space-between",
+                  fontFamily,
+                  fontSize: 11,
+                  color: aiColors.grey,
+                }}
+              >
+                <span>1 day</span>
+                <span>4 weeks</span>
+                <span>90 days (All)</span>
+              </Box>
+            </Box>
+            <Box sx={{ display: "flex", alignItems: "center", gap: 1 }}>
               <Box sx={{ flex: 1 }}>
-                <Typography sx={{ fontFamily, fontSize: 15, fontWeight: 600, color: aiColors.text }}>
-                  Previous Conversations
+                <Typography
+                  id={`${ids}-memory`}
+                  sx={{ fontFamily, fontSize: 15, fontWeight: 600, color: aiColors.text }}
+                >
+                  Conversation Memory
                 </Typography>
                 <Typography sx={{ fontFamily, fontSize: 12, color: aiColors.grey }}>
-                  {sessionsSubtitle(count)}
+                  {form.memory ? "Include past messages for chat memory" : "Memory off (saves API tokens)"}
                 </Typography>
               </Box>
-              <ChevronRight sx={{ color: aiColors.grey }} />
-            </ButtonBase>
-
-            <Box sx={{ mt: 3, display: "flex", flexDirection: "column", gap: 1.5 }}>
-              {latest === null ? (
-                <ChatButton label="Start Chat" disabled={!chatAllowed} onClick={() => void startChat()} />
-              ) : (
-                <>
-                  <ChatButton
-                    label="Continue Chat"
-                    icon={<ChatBubbleOutline />}
-                    disabled={!chatAllowed}
-                    onClick={() => void continueChat()}
-                  />
-                  <ChatButton
-                    label="Start New Chat"
-                    icon={<Add />}
-                    outlined
-                    disabled={!chatAllowed}
-                    onClick={() => void startChat()}
-                  />
-                </>
-              )}
+              <Switch
+                checked={form.memory}
+                onChange={(event) => change({ memory: event.target.checked }, true)}
+                slotProps={{ input: { "aria-labelledby": `${ids}-memory` } }}
+              />
             </Box>
+          </SettingsCard>
+
+          <SectionHeader
+            action={
+              <Button
+                data-testid="add_custom_persona_btn"
+                startIcon={<Add />}
+                onClick={() => setDialog({ persona: null })}
+                sx={{ fontFamily, fontWeight: 700, textTransform: "none", color: aiColors.orange }}
+              >
+                Add Custom
+              </Button>
+            }
+          >
+            PERSONA
+          </SectionHeader>
+          <SectionLine>
+            Choose a character to guide your conversation, or create your own custom personality
+          </SectionLine>
+          <PersonaGrid
+            personas={personas}
+            selected={form.selectedPersona}
+            onTap={(id) => change({ selectedPersona: selectionAfterTap(form.selectedPersona, id) }, true)}
+            onEdit={(persona) => setDialog({ persona })}
+            onCreate={() => setDialog({ persona: null })}
+          />
+
+          <ButtonBase
+            onClick={() => appNavigateTo(navigate, AppRoutes.aiHistory, <AiHistoryScreen />)}
+            sx={{
+              mt: 3,
+              width: "100%",
+              display: "flex",
+              alignItems: "center",
+              gap: 2,
+              p: 2,
+              borderRadius: "16px",
+              backgroundColor: aiColors.card,
+              textAlign: "left",
+            }}
+          >
+            <History sx={{ color: aiColors.accent }} />
+            <Box sx={{ flex: 1 }}>
+              <Typography sx={{ fontFamily, fontSize: 15, fontWeight: 600, color: aiColors.text }}>
+                Previous Conversations
+              </Typography>
+              <Typography sx={{ fontFamily, fontSize: 12, color: aiColors.grey }}>
+                {sessionsSubtitle(count)}
+              </Typography>
+            </Box>
+            <ChevronRight sx={{ color: aiColors.grey }} />
+          </ButtonBase>
+
+          <Box sx={{ mt: 3, display: "flex", flexDirection: "column", gap: 1.5 }}>
+            {latest === null ? (
+              <ChatButton label="Start Chat" disabled={!chatAllowed} onClick={() => void startChat()} />
+            ) : (
+              <>
+                <ChatButton
+                  label="Continue Chat"
+                  icon={<ChatBubbleOutline />}
+                  disabled={!chatAllowed}
+                  onClick={() => void continueChat()}
+                />
+                <ChatButton
+                  label="Start New Chat"
+                  icon={<Add />}
+                  outlined
+                  disabled={!chatAllowed}
+                  onClick={() => void startChat()}
+                />
+              </>
+            )}
           </Box>
-        )}
-      </Box>
-      {dialog !== null && (
-        <CustomPersonaDialog persona={dialog.persona} repository={personaRepository} onClose={closeDialog} />
+        </Box>
       )}
-    </ThemeProvider>
+    </AiPage>
   );
 }
 

@@ -1,6 +1,9 @@
 import ArrowBack from "@mui/icons-material/ArrowBack";
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
+import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
+import { ThemeProvider } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -8,7 +11,7 @@ import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { isRouted } from "../../navigation/app-router";
 import { AppRoutes } from "../../navigation/app-routes";
-import { fontFamily } from "../../theme/app-theme";
+import { AppTheme, fontFamily } from "../../theme/app-theme";
 import { aiColors } from "./ai-colors";
 
 /**
@@ -55,5 +58,36 @@ export function AiAppBar({ title, actions }: AiAppBarProps) {
         {actions}
       </Toolbar>
     </AppBar>
+  );
+}
+
+export interface AiPageProps extends AiAppBarProps {
+  children: ReactNode;
+  /** Dialogs and the like, outside the page's column. */
+  overlay?: ReactNode;
+}
+
+/** An assistant screen: the dark page filling the window, its top bar, and its content below. */
+export function AiPage({ title, actions, children, overlay }: AiPageProps) {
+  return (
+    <ThemeProvider theme={AppTheme.darkTheme}>
+      <Box
+        component="main"
+        sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: aiColors.page }}
+      >
+        <AiAppBar title={title} actions={actions} />
+        {children}
+      </Box>
+      {overlay}
+    </ThemeProvider>
+  );
+}
+
+/** The centred spinner a screen shows while it loads. */
+export function CenteredProgress({ label }: { label: string }) {
+  return (
+    <Box sx={{ flex: 1, display: "grid", placeItems: "center" }}>
+      <CircularProgress aria-label={label} sx={{ color: aiColors.accent }} />
+    </Box>
   );
 }
