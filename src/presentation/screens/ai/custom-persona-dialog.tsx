@@ -166,7 +166,6 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
     }
   };
 
-  const counter = (text: string, max: number) => `${text.length} / ${max}`;
   const choose = () => picker.current?.click();
 
   return (
@@ -274,48 +273,31 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
             </Box>
           )}
 
-          <TextField
-            fullWidth
+          <CountedField
             label="Character Name *"
             placeholder={nameHint}
             value={name}
-            onChange={(event) => setName(event.target.value)}
-            helperText={counter(name, 50)}
-            sx={{ ...fieldSx, ...counterSx }}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { maxLength: 50, "data-testid": "custom_persona_name_input" },
-            }}
+            onChange={setName}
+            maxLength={50}
+            testId="custom_persona_name_input"
           />
-          <TextField
-            fullWidth
+          <CountedField
             label="Tagline / Short Title (optional)"
             placeholder="e.g. Roman Emperor & Stoic Philosopher"
             value={tagline}
-            onChange={(event) => setTagline(event.target.value)}
-            helperText={counter(tagline, 100)}
-            sx={{ ...fieldSx, ...counterSx }}
-            slotProps={{
-              inputLabel: { shrink: true },
-              htmlInput: { maxLength: 100, "data-testid": "custom_persona_tagline_input" },
-            }}
+            onChange={setTagline}
+            maxLength={100}
+            testId="custom_persona_tagline_input"
           />
           <Box>
-            <TextField
-              fullWidth
-              multiline
-              minRows={4}
-              maxRows={7}
+            <CountedField
               label="Personality & Behavior Instructions *"
               placeholder="Describe how this character talks, their tone, attitude, philosophy, and how they should coach you regarding your habits..."
               value={prompt}
-              onChange={(event) => setPrompt(event.target.value)}
-              helperText={counter(prompt, 1500)}
-              sx={{ ...fieldSx, ...counterSx }}
-              slotProps={{
-                inputLabel: { shrink: true },
-                htmlInput: { maxLength: 1500, "data-testid": "custom_persona_prompt_input" },
-              }}
+              onChange={setPrompt}
+              maxLength={1500}
+              testId="custom_persona_prompt_input"
+              lines={{ min: 4, max: 7 }}
             />
             <Typography sx={{ fontFamily, fontSize: 12, color: aiColors.grey, mt: 0.5 }}>
               This system prompt instructs the AI model on how to think, respond, and guide you.
@@ -390,3 +372,32 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
 const counterSx = {
   "& .MuiFormHelperText-root": { textAlign: "right", fontFamily, color: aiColors.grey, mx: 0.5 },
 };
+
+interface CountedFieldProps {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (value: string) => void;
+  maxLength: number;
+  testId: string;
+  lines?: { min: number; max: number };
+}
+
+/** A field with its length limit and the "n / max" counter under it. */
+function CountedField({ label, placeholder, value, onChange, maxLength, testId, lines }: CountedFieldProps) {
+  return (
+    <TextField
+      fullWidth
+      multiline={lines !== undefined}
+      minRows={lines?.min}
+      maxRows={lines?.max}
+      label={label}
+      placeholder={placeholder}
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      helperText={`${value.length} / ${maxLength}`}
+      sx={{ ...fieldSx, ...counterSx }}
+      slotProps={{ inputLabel: { shrink: true }, htmlInput: { maxLength, "data-testid": testId } }}
+    />
+  );
+}
