@@ -27,6 +27,9 @@ test("settings are saved from the screen, the key stays masked and out of the ro
   await settings.key.fill("sk-visible-only-here");
   await expect(settings.key).toHaveAttribute("type", "text");
   await expect(settings.key).toHaveAttribute("autocomplete", "off");
+  // Only the field's live value holds the key; no attribute or serialised page carries it.
+  await expect(settings.key).not.toHaveAttribute("value", /.*/);
+  expect(await page.content()).not.toContain("sk-visible-only-here");
   await expect(settings.key).toHaveCSS("-webkit-text-security", "disc");
   await settings.button("Show API key").tap();
   await expect(settings.key).toHaveCSS("-webkit-text-security", "none");
@@ -74,6 +77,7 @@ test("settings are saved from the screen, the key stays masked and out of the ro
 
   await page.reload();
   await expect(settings.key).toHaveValue("sk-visible-only-here", { timeout: 15_000 });
+  expect(await page.content()).not.toContain("sk-visible-only-here");
   await expect(slider).toHaveAttribute("aria-valuenow", "90");
   await expect(page.getByRole("switch", { name: "Conversation Memory" })).not.toBeChecked();
   await expect(settings.persona("thornvale")).toHaveAttribute("aria-pressed", "true");

@@ -3,6 +3,7 @@ import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
+import { useLayoutEffect, useRef } from "react";
 import { aiColors } from "./ai-colors";
 import { fieldSx } from "./settings-parts";
 
@@ -28,12 +29,18 @@ export interface ApiKeyFieldProps {
 /** The API key: dots while hidden, with the eye button that shows it. */
 export function ApiKeyField({ value, onChange, hidden, onToggleHidden }: ApiKeyFieldProps) {
   const useTextInput = !hidden || masksText;
+  const input = useRef<HTMLInputElement | null>(null);
+  // The key is set as the field's live value only: a controlled field would also copy it into the
+  // element's value attribute, and so into every serialised copy of the page.
+  useLayoutEffect(() => {
+    if (input.current !== null && input.current.value !== value) input.current.value = value;
+  }, [value]);
   return (
     <TextField
       fullWidth
       label="API Key"
       placeholder="Your API key"
-      value={value}
+      inputRef={input}
       onChange={(event) => onChange(event.target.value)}
       type={useTextInput ? "text" : "password"}
       autoComplete="off"
