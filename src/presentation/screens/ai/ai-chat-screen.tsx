@@ -57,7 +57,7 @@ export function AiChatScreen(props: AiChatScreenProps) {
   const digestSources = useAtomValue(habitContextSourcesProvider);
   const settingsRepository = useAtomValue(aiSettingsRepositoryProvider);
   const conversations = useAtomValue(aiConversationRepositoryProvider);
-  const makeClient = useAtomValue(aiClientFactoryProvider);
+  const clients = useAtomValue(aiClientFactoryProvider);
   const navigate = useNavigate();
   const show = useShowMessage();
   const shown = useShownRef();
@@ -78,6 +78,9 @@ export function AiChatScreen(props: AiChatScreenProps) {
   const pending = useRef(false);
   // Bumped by "New chat" and "Clear": an answer to an earlier chat then stays out of this one.
   const chatGeneration = useRef(0);
+  // Conversations cleared on this screen: an answer that arrives for one afterwards is dropped, so
+  // no message outlives its conversation.
+  const cleared = useRef(new Set<string>());
   const client = useRef<AiClientService | null>(null);
   const list = useRef<HTMLDivElement | null>(null);
 
@@ -92,13 +95,13 @@ export function AiChatScreen(props: AiChatScreenProps) {
 
   // One client per visit; leaving disposes it, which ends a pending request.
   useEffect(() => {
-    const made = makeClient();
+    const made = clients.create();
     client.current = made;
     return () => {
       made.dispose();
       if (client.current === made) client.current = null;
     };
-  }, [makeClient]);
+  }, [clients]);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: start-up runs once per screen
   useEffect(() => {
@@ -181,6 +184,7 @@ export function AiChatScreen(props: AiChatScreenProps) {
         sent,
         settings.modelName,
       );
+      if (cleared.current.has(id)) return;
       const stored = await repository.addMessage(id, "assistant", answer);
       if (stillHere()) {
         setMessages((shownMessages) => [...shownMessages, stored]);
@@ -218,8 +222,12 @@ export function AiChatScreen(props: AiChatScreenProps) {
     if (!confirmed || !shown.current) return;
     const id = conversationId.current;
     try {
-      if (id !== null) await conversations.deleteConversation(id);
+      if (id !== null) {
+        cleared.current.add(id);
+        await conversations.deleteConversation(id);
+      }
     } catch (error) {
+      if (id !== null) cleared.current.delete(id);
       if (shown.current)
         show({ text: `Failed to clear conversation: ${errorText(error)}`, background: aiColors.danger });
       return;
