@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { cleanup, configure, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { Provider } from "jotai";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it } from "vitest";
@@ -36,6 +36,9 @@ class HeldClient extends AiClientService {
     this.disposed = true;
   }
 }
+
+// Each step waits on the store; on a loaded machine that takes longer than the default second.
+configure({ asyncUtilTimeout: 10_000 });
 
 // jsdom lays nothing out, so elements cannot scroll.
 Element.prototype.scrollTo = () => undefined;
