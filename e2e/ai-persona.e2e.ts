@@ -81,6 +81,8 @@ test("a custom persona is created with a picture, edited and deleted", async ({ 
   await page.getByTestId(`edit_persona_${id}`).tap();
   const edit = page.getByRole("dialog", { name: "Edit Character" });
   await expect(edit.getByTestId("custom_persona_name_input")).toHaveValue("Coach Brill");
+  await expect(edit.getByText("Change Profile Picture", { exact: true })).toBeVisible();
+  await page.screenshot({ path: shots("persona-edit") });
   await edit.getByTestId("custom_persona_name_input").fill("Coach Brill II");
   await edit.getByRole("button", { name: "Save Changes" }).tap();
   await expect(edit).toBeHidden();
