@@ -28,11 +28,12 @@ import { buildHabitContext } from "../../../application/services/habit-context";
 import type { AiMessageDto } from "../../../data/models/dtos/ai-message-dto";
 import type { AiPersona, PersonaId } from "../../../data/personas/ai-persona";
 import { fromId, fromIdString } from "../../../data/personas/built-in-personas";
+import { failureText } from "../../failure-text";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
 import { fontFamily } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
-import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
+import { shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { PersonaAvatar } from "../../widgets/persona-avatar";
 import { aiColors } from "./ai-colors";
 import { AiHistoryScreen } from "./ai-history-screen";
@@ -193,8 +194,7 @@ export function AiChatScreen(props: AiChatScreenProps) {
     } catch (error) {
       if (!shown.current) return;
       show({
-        text:
-          error instanceof AiClientException ? error.message : `Failed to get response: ${errorText(error)}`,
+        text: error instanceof AiClientException ? error.message : failureText("get response", error),
         background: aiColors.danger,
       });
     } finally {
@@ -229,7 +229,7 @@ export function AiChatScreen(props: AiChatScreenProps) {
     } catch (error) {
       if (id !== null) cleared.current.delete(id);
       if (shown.current)
-        show({ text: `Failed to clear conversation: ${errorText(error)}`, background: aiColors.danger });
+        show({ text: failureText("clear conversation", error), background: aiColors.danger });
       return;
     }
     if (!shown.current) return;

@@ -13,12 +13,13 @@ import {
 } from "../../../application/providers/ai-providers";
 import type { AiConversationDto } from "../../../data/models/dtos/ai-conversation-dto";
 import type { AiPersona } from "../../../data/personas/ai-persona";
+import { failureText } from "../../failure-text";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
 import { fontFamily } from "../../theme/app-theme";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
-import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
+import { shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { PersonaAvatar } from "../../widgets/persona-avatar";
 import { AiChatScreen } from "./ai-chat-screen";
 import { aiColors } from "./ai-colors";
@@ -60,7 +61,7 @@ export function AiHistoryScreen() {
         left.delete(conversation.id);
         return left;
       });
-      show({ text: `Failed to delete conversation: ${errorText(error)}`, background: aiColors.danger });
+      show({ text: failureText("delete conversation", error), background: aiColors.danger });
     }
     return true;
   };
@@ -79,7 +80,7 @@ export function AiHistoryScreen() {
     body = (
       <Box sx={{ flex: 1, display: "grid", placeItems: "center", px: 3 }}>
         <Typography role="alert" sx={{ fontFamily, color: aiColors.danger, textAlign: "center" }}>
-          Failed to load conversations: {errorText(conversations.error)}
+          {failureText("load conversations", conversations.error)}
         </Typography>
       </Box>
     );

@@ -22,12 +22,13 @@ import {
 import type { AiPersona } from "../../../data/personas/ai-persona";
 import { fromIdString } from "../../../data/personas/built-in-personas";
 import { defaultAiEndpoint } from "../../../data/repositories/ai-settings-repository";
+import { failureText } from "../../failure-text";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
 import { fontFamily } from "../../theme/app-theme";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
-import { errorText, useShowMessage } from "../../widgets/message-bar";
+import { useShowMessage } from "../../widgets/message-bar";
 import { AiChatScreen } from "./ai-chat-screen";
 import { aiColors } from "./ai-colors";
 import { AiHistoryScreen } from "./ai-history-screen";
@@ -101,8 +102,7 @@ export function AiSettingsScreen() {
       );
       if (shown.current) setJustSaved(true);
     } catch (error) {
-      if (shown.current)
-        show({ text: `Failed to save settings: ${errorText(error)}`, background: aiColors.danger });
+      if (shown.current) show({ text: failureText("save settings", error), background: aiColors.danger });
     }
   };
 

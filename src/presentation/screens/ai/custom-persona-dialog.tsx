@@ -18,9 +18,10 @@ import { documentFilesProvider } from "../../../application/providers/platform-p
 import { CustomPersonaDto } from "../../../data/models/dtos/custom-persona-dto";
 import { type AiPersona, toAiPersona } from "../../../data/personas/ai-persona";
 import type { CustomPersonaRepository } from "../../../data/repositories/custom-persona-repository";
+import { failureText } from "../../failure-text";
 import { fontFamily } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
-import { errorText, useShowMessage } from "../../widgets/message-bar";
+import { useShowMessage } from "../../widgets/message-bar";
 import { aiColors } from "./ai-colors";
 import { ConfirmDialog } from "./confirm-dialog";
 import { isPersonaImageName, personaImageAccept, personaImagePath } from "./persona-image";
@@ -150,7 +151,7 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
     } catch (failure) {
       if (!shown.current) return;
       setSaving(false);
-      setError(`Failed to save character: ${errorText(failure)}`);
+      setError(failureText("save character", failure));
     }
   };
 
@@ -162,7 +163,7 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
       if (target !== null) await target.deletePersona(personaIdOf(persona));
       if (shown.current) close("deleted");
     } catch (failure) {
-      if (shown.current) setError(`Failed to delete character: ${errorText(failure)}`);
+      if (shown.current) setError(failureText("delete character", failure));
     }
   };
 
