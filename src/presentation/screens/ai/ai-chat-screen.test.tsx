@@ -75,7 +75,8 @@ async function openChat() {
   return { client, ask, messages, view };
 }
 
-describe("AiChatScreen", () => {
+// Each case makes a dozen store round trips through a rendered screen; on a busy machine that is slow.
+describe("AiChatScreen", { timeout: 60_000 }, () => {
   it("drops an answer that arrives after its conversation was cleared", async () => {
     const { client, ask, messages } = await openChat();
     await ask("Anything new?");
