@@ -56,7 +56,6 @@ export default defineConfig({
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
     setupFiles: ["./src/test/setup.ts"],
-    benchmark: { include: ["src/**/*.bench.ts"] },
     // A stray .only must never let CI pass on a subset.
     allowOnly: false,
     // jsdom screens take seconds on a loaded machine; a hang still fails, a slow run does not.

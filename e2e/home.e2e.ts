@@ -3,7 +3,7 @@ import { addScreen } from "./support/add-page";
 import { addToCollection } from "./support/app-setup";
 import { HomePage } from "./support/home-page";
 import { seedHabits } from "./support/seed";
-import { readCollection } from "./support/store";
+import { clearCollection, readCollection } from "./support/store";
 
 interface StoredHabit {
   id: string;
@@ -19,7 +19,7 @@ const shots = (name: string) => `test-results/screens/home-${name}.png`;
 const entriesOf = async (home: HomePage, habitId: string) =>
   (await readCollection<StoredEntry>(home.page, "habitEntries")).filter((entry) => entry.habitId === habitId);
 
-test("a fresh profile shows the empty state, today's date and inert history and settings tiles", async ({
+test("a fresh profile shows the empty state, today's date, the history tile and an inert settings tile", async ({
   page,
 }) => {
   const home = await HomePage.open(page);
@@ -36,10 +36,12 @@ test("a fresh profile shows the empty state, today's date and inert history and 
   });
   await expect(home.dateTile).toContainText(today);
 
-  for (const tile of [home.dateTile, home.settingsTile]) {
-    await tile.tap();
-    await expect(page).toHaveURL(/\/home$/);
-  }
+  await home.dateTile.tap();
+  await expect(page).toHaveURL(/\/history$/);
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page).toHaveURL(/\/home$/);
+  await home.settingsTile.tap();
+  await expect(page).toHaveURL(/\/home$/);
   const tiles = await Promise.all(
     [home.dateTile, home.addTile, home.settingsTile].map((tile) => tile.boundingBox()),
   );
@@ -387,20 +389,7 @@ test.describe("with habits stored", () => {
       await seedHabits(page, [{ id: "walk", name: "Walk" }]);
       await expect(home.card("Walk")).toBeVisible();
       // Gone behind the app's back: the next write for it fails.
-      await page.evaluate(
-        () =>
-          new Promise<void>((resolve) => {
-            const open = indexedDB.open("kelvaro");
-            open.onsuccess = () => {
-              const transaction = open.result.transaction("habits", "readwrite");
-              transaction.objectStore("habits").clear();
-              transaction.oncomplete = () => {
-                open.result.close();
-                resolve();
-              };
-            };
-          }),
-      );
+      await clearCollection(page, "habits");
       await home.completion("Walk").tap();
       await expect(home.messageBar).toHaveText("Failed to save: Habit not found with id: walk");
       await expect(home.completion("Walk")).toHaveAccessibleName("Mark habit as complete");

@@ -1,13 +1,13 @@
-// What the measurement scripts share: a preview server of the build and the system Chromium, and
-// the one line of figures they print per measure.
+// What the measurement scripts share: a preview server of the build, a finger's tap sent as raw
+// touch input, and the median they print.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
 
-/** Serves `dist/` on the port and launches Chromium; `close()` ends both. */
-export async function servePreview(port) {
-  if (!existsSync("dist/index.html")) throw new Error("No build: run `npx vite build` first.");
+/** Serves the build in `outDir` on the port; `stop()` ends it. */
+export async function startPreview(port, outDir = "dist") {
+  if (!existsSync(`${outDir}/index.html`)) throw new Error("No build: run `npx vite build` first.");
   const origin = `http://127.0.0.1:${port}`;
   const server = spawn(
     "node",
@@ -20,21 +20,19 @@ export async function servePreview(port) {
       String(port),
       "--strictPort",
       "--bypass-lock",
+      "--outDir",
+      outDir,
     ],
     { stdio: "ignore" },
   );
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
-  const close = async () => {
-    await browser.close();
-    server.kill();
-  };
+  const stop = () => server.kill();
   try {
     await waitForServer(origin);
   } catch (error) {
-    await close();
+    stop();
     throw error;
   }
-  return { origin, browser, close };
+  return { origin, stop };
 }
 
 async function waitForServer(origin) {
@@ -49,10 +47,37 @@ async function waitForServer(origin) {
   throw new Error(`vite preview did not answer on ${origin}`);
 }
 
+/**
+ * A finger's tap at the element's centre, sent as raw touch input: Playwright's own `tap` runs its
+ * hit-target checks in the page around the input, which would be counted in the figures.
+ */
+export async function touch(cdp, locator) {
+  const box = await locator.boundingBox();
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+}
+
+/** The median of a list of numbers. */
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** A preview server and one Chromium, for scripts that measure within one browser; `close()` ends both. */
+export async function servePreview(port) {
+  const { origin, stop } = await startPreview(port);
+  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const close = async () => {
+    await browser.close();
+    stop();
+  };
+  return { origin, browser, close };
+}
+
 /** Prints the median, min and max of a list of milliseconds. */
 export function summarise(label, values, digits = 1) {
   const sorted = [...values].sort((a, b) => a - b);
-  const median = sorted[Math.floor(sorted.length / 2)];
   const ms = (value) => value.toFixed(digits);
-  console.log(`${label}: median ${ms(median)} ms (min ${ms(sorted[0])}, max ${ms(sorted.at(-1))})`);
+  console.log(`${label}: median ${ms(median(values))} ms (min ${ms(sorted[0])}, max ${ms(sorted.at(-1))})`);
 }

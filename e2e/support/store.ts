@@ -25,3 +25,24 @@ export function readCollection<T = Record<string, unknown>>(page: Page, collecti
     collection,
   );
 }
+
+/** Empties one collection of the app's store behind the app's back (its live queries do not see it). */
+export function clearCollection(page: Page, collection: string): Promise<void> {
+  return page.evaluate(
+    (name) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open("kelvaro");
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const transaction = open.result.transaction(name, "readwrite");
+          transaction.objectStore(name).clear();
+          transaction.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    collection,
+  );
+}

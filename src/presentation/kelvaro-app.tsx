@@ -1,45 +1,48 @@
-import Box from "@mui/material/Box";
-import CssBaseline from "@mui/material/CssBaseline";
-import { ThemeProvider } from "@mui/material/styles";
-import { useMemo } from "react";
+import { useAtomValue } from "jotai";
+import { type CSSProperties, lazy, Suspense, useEffect } from "react";
 import { RouterProvider } from "react-router";
-import { appSettingsProvider } from "../application/providers/app-settings-providers";
 import { dayChangeControllerProvider } from "../application/providers/day-providers";
-import type { AppSettingsDto } from "../data/models/dtos/app-settings-dto";
-import { appRouter } from "./navigation/app-router";
-import { AppTheme } from "./theme/app-theme";
+import { firstScreenShownAtom } from "./first-screen";
+import { appRouter, loadRouteError } from "./navigation/app-router";
 import { useLoadable } from "./use-loadable";
-import { WallpaperLayer } from "./wallpaper-layer";
-import { MessageBarHost } from "./widgets/message-bar";
-import { UpdatePrompt } from "./widgets/update-prompt";
 
-/** The wallpaper shows only in the custom look, once settings are there and name a file. */
-export function shownWallpaperPath(settings: AppSettingsDto | null): string | null {
-  return settings?.themeMode === "custom" ? settings.wallpaperPath : null;
-}
+export { shownWallpaperPath } from "./wallpaper-path";
+
+// The toolkit, the looks and the message bar load once the first screen is up: the splash needs
+// none of them.
+const AppChrome = lazy(() => import("./app-chrome").then((module) => ({ default: module.AppChrome })));
+
+// Over the wallpaper; a centred column of at most 480 px on wide screens.
+const column: CSSProperties = {
+  position: "relative",
+  zIndex: 1,
+  maxWidth: 480,
+  marginLeft: "auto",
+  marginRight: "auto",
+  minHeight: "100dvh",
+};
 
 /**
- * The root view: the look from the settings (dark while they load or fail), the wallpaper behind
- * every routed screen, the router, whose stack survives theme changes, and the app's one message bar.
+ * The root view: keeps the day change controller alive, and shows the router, whose stack survives
+ * theme changes, over the app's chrome (base styles, wallpaper, message bar, update prompt) in the current look.
+ * Each screen after the splash gets the look from the settings (dark while they load or fail).
  */
 export function KelvaroApp() {
   useLoadable(dayChangeControllerProvider);
-  const loaded = useLoadable(appSettingsProvider);
-  const settings = loaded.state === "hasData" ? loaded.data : null;
-  const themeMode = settings?.themeMode ?? "dark";
-  const wallpaperPath = settings?.wallpaperPath ?? null;
-  const theme = useMemo(() => AppTheme.themeForMode(themeMode, wallpaperPath), [themeMode, wallpaperPath]);
-  const shownWallpaper = shownWallpaperPath(settings);
-
+  const firstScreenUp = useAtomValue(firstScreenShownAtom);
+  useEffect(() => {
+    if (firstScreenUp) loadRouteError().catch(() => {});
+  }, [firstScreenUp]);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      {shownWallpaper !== null && <WallpaperLayer path={shownWallpaper} />}
-      <Box sx={{ position: "relative", zIndex: 1, maxWidth: 480, mx: "auto", minHeight: "100dvh" }}>
+    <>
+      {firstScreenUp && (
+        <Suspense fallback={null}>
+          <AppChrome />
+        </Suspense>
+      )}
+      <div style={column}>
         <RouterProvider router={appRouter()} />
-      </Box>
-      <MessageBarHost />
-      <UpdatePrompt />
-    </ThemeProvider>
+      </div>
+    </>
   );
 }

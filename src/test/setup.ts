@@ -1,4 +1,5 @@
 import "fake-indexeddb/auto";
+import { configure } from "@testing-library/dom";
 import { afterEach, vi } from "vitest";
 import { AppDatabase } from "../data/database/app-database";
 
@@ -17,3 +18,7 @@ globalThis.fetch = (input, init) => {
   }
   return loopbackFetch(input, init);
 };
+
+// Screens load their sheets, dialogs and error page on first use; on a busy machine the first import
+// of one can take longer than the finders' usual second.
+configure({ asyncUtilTimeout: 5_000 });

@@ -112,6 +112,23 @@ describe("today's dashboard row of one habit", () => {
       null,
     ],
     [
+      // The history completes a task for a day at that day's UTC midnight, the evening before west of UTC.
+      "a task completed for today from the history",
+      habit({ isOneTime: true, completedAt: new Date(today) }),
+      daily,
+      null,
+      null,
+      [true, "met"],
+    ],
+    [
+      "a task completed for yesterday from the history",
+      habit({ isOneTime: true, completedAt: new Date(dayFromParts(2024, 3, 11)) }),
+      daily,
+      null,
+      null,
+      null,
+    ],
+    [
       "a completed recurring habit",
       habit({ completedAt: localTime(-5, 9) }),
       daily,

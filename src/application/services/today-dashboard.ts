@@ -8,16 +8,18 @@ import { type Day, dayOfLocal } from "../../domain/day";
 import type { DayStatus } from "../../domain/enums/day-status";
 import { Weekday } from "../../domain/enums/weekday";
 import { HabitDayStatus } from "../../domain/models/habit-day-status";
+import { taskCompletionDay } from "../../domain/task-completion";
 
 /**
  * Whether the habit belongs on today's list: not archived, created on or before today, and, for a
- * completed one-time task, completed today rather than on an earlier day. Both instants are compared
- * by their local dates.
+ * completed one-time task, completed today rather than on an earlier day. Creation is compared by its
+ * local date, completion by the day it names.
  */
 export function isListedOn(habit: HabitDto, today: Day): boolean {
   if (habit.isArchived) return false;
   if (dayOfLocal(habit.createdAt) > today) return false;
-  if (habit.isOneTime && habit.completedAt !== null && dayOfLocal(habit.completedAt) < today) return false;
+  if (habit.isOneTime && habit.completedAt !== null && taskCompletionDay(habit.completedAt) < today)
+    return false;
   return true;
 }
 

@@ -70,6 +70,11 @@ export class HabitEntryRepository {
     return entities.map(HabitEntryEntity.toDto);
   }
 
+  /** The habit's entries from `start` to `end`, both inclusive, again after every change to them. */
+  watchEntriesForHabitBetween(habitId: string, start: Day, end: Day): Observable<HabitEntryDto[]> {
+    return liveQuery(() => this.getEntriesForHabit(habitId, start, end));
+  }
+
   /** Every habit's entries from `start` to `end`, both inclusive: one read for a whole habit list. */
   async getEntriesBetween(start: Day, end: Day): Promise<HabitEntryDto[]> {
     const [from, to] = [asDay(start), asDay(end)];

@@ -1,23 +1,29 @@
+import { lazy, Suspense } from "react";
 import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
-import { RouteError } from "./route-error";
+import { loadHomeScreen } from "./home-preload";
 
 /** The splash's display time, counted from the moment its quote is there. */
 export const splashDisplayTimeMs = 2_500;
 
-// A route appears here once its screen exists. Everything after the splash is loaded when its
-// route first opens, so the first screen's JavaScript stays small.
+// A route appears here once its screen exists. Everything after the splash is a lazy entry, loaded
+// when its route first opens, so the first screen's JavaScript stays small; the router shows each
+// lazy screen in the app's look (the toolkit's theme loads with the first of them).
 export const appRouteObjects: RouteObject[] = [
   { path: AppRoutes.root, element: <Navigate to={AppRoutes.splash} replace /> },
   { path: AppRoutes.splash, element: <SplashScreen displayTimeMs={splashDisplayTimeMs} /> },
   {
     path: AppRoutes.home,
-    lazy: async () => ({ Component: (await import("../screens/home/home-screen")).HomeScreen }),
+    lazy: async () => ({ Component: (await loadHomeScreen()).HomeScreen }),
   },
   {
     path: AppRoutes.add,
     lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
+  },
+  {
+    path: AppRoutes.history,
+    lazy: async () => ({ Component: (await import("../screens/history/history-screen")).HistoryScreen }),
   },
   {
     path: AppRoutes.aiSettings,
@@ -43,13 +49,60 @@ export function isRouted(path: string): boolean {
  * rendering, and any unknown path, shows it instead of the router's developer page.
  */
 export function withRouteError(routes: RouteObject[]): RouteObject[] {
-  return [{ errorElement: <RouteError />, children: routes }];
+  return [
+    {
+      errorElement: (
+        <Suspense fallback={null}>
+          <RouteError />
+        </Suspense>
+      ),
+      children: routes,
+    },
+  ];
 }
+
+let routeErrorPage: Promise<typeof import("./themed-route-error")> | null = null;
+
+/**
+ * The error page's code, with the toolkit it needs: kept off the first screen, and fetched once
+ * that is up (`KelvaroApp` asks), so it is at hand even when later code cannot be fetched.
+ */
+export function loadRouteError(): Promise<typeof import("./themed-route-error")> {
+  routeErrorPage ??= import("./themed-route-error").catch((error: unknown) => {
+    routeErrorPage = null;
+    throw error;
+  });
+  return routeErrorPage;
+}
+
+const RouteError = lazy(() => loadRouteError().then((module) => ({ default: module.ThemedRouteError })));
 
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 /** The one router; created on first use so its navigation stack outlives every shell rebuild. */
 export function appRouter(): ReturnType<typeof createBrowserRouter> {
-  router ??= createBrowserRouter(withRouteError(appRouteObjects));
+  router ??= createBrowserRouter(withRouteError(appRouteObjects.map(inAppLook)));
   return router;
+}
+
+/** A lazy route whose screen shows in the app's look; other routes as they are. */
+function inAppLook(route: RouteObject): RouteObject {
+  const { lazy } = route;
+  if (typeof lazy !== "function") return route;
+  return {
+    ...route,
+    lazy: async () => {
+      const [loaded, { Themed }] = await Promise.all([lazy(), import("../app-chrome")]);
+      const { Component: Screen, ...rest } = loaded;
+      if (!Screen) return loaded;
+      return {
+        ...rest,
+        element: (
+          <Themed>
+            <Screen />
+          </Themed>
+        ),
+      };
+    },
+  };
 }

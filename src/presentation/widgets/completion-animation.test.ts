@@ -4,6 +4,7 @@ import {
   type CompletionRun,
   completionChanged,
   initialCompletionAnimation,
+  settleCompletionAnimation,
   tapCompletionAnimation,
   tickCompletionAnimation,
 } from "./completion-animation";
@@ -76,5 +77,14 @@ describe("completion animation", () => {
     state = tickCompletionAnimation(state, 1000 / 60, 1000);
     expect(state).toEqual(at(1, "idle"));
     expect(tickCompletionAnimation(state, 16, 1000)).toBe(state);
+  });
+
+  it.each<[string, CompletionAnimation, boolean, CompletionAnimation]>([
+    ["at rest at 0 while completed heads forwards", at(0, "idle"), true, at(0, "forward")],
+    ["at rest at 1 while not completed heads backwards", at(1, "idle"), false, at(1, "backward")],
+    ["at rest where it should be stays", at(1, "idle"), true, at(1, "idle")],
+    ["still running is left to its run", at(0.4, "backward"), true, at(0.4, "backward")],
+  ])("settling after a run: %s", (_, state, isCompleted, expected) => {
+    expect(settleCompletionAnimation(state, isCompleted)).toEqual(expected);
   });
 });

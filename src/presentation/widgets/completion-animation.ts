@@ -50,3 +50,15 @@ export function tickCompletionAnimation(
   const done = state.run === "forward" ? value >= 1 : value <= 0;
   return { value, run: done ? "idle" : state.run };
 }
+
+/**
+ * A run that has come to rest where `isCompleted` does not point (a tap ran ahead of a state that
+ * never came, or was undone) heads on to `isCompleted`; anything else is returned as it is.
+ */
+export function settleCompletionAnimation(
+  state: CompletionAnimation,
+  isCompleted: boolean,
+): CompletionAnimation {
+  if (state.run !== "idle" || state.value === (isCompleted ? 1 : 0)) return state;
+  return runTowards(state, isCompleted ? "forward" : "backward");
+}

@@ -2,19 +2,20 @@ import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
 import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
-import Tooltip from "@mui/material/Tooltip";
 import { type CSSProperties, type MouseEvent, useId, useMemo, useState } from "react";
-import { habitStreakProvider } from "../../application/providers/analytics-providers";
 import { appSettingsProvider } from "../../application/providers/app-settings-providers";
+import { habitCurrentStreakProvider } from "../../application/providers/current-streak-providers";
 import type { HabitDayStatus } from "../../domain/models/habit-day-status";
+import { DayNoteDrawer } from "../screens/home/home-overlays";
 import { palette, wallpaper } from "../theme/app-theme";
 import { argb } from "../theme/color";
 import { HabitVisuals } from "../theme/habit-visuals";
 import { useLoadable } from "../use-loadable";
 import { useLongPress } from "../use-long-press";
-import { DayNoteDrawer } from "./day-note-drawer";
 import { formatValue, isHabitCompleted, subtitleLead, targetSuffix } from "./habit-card-text";
 import { HabitCompletionButton } from "./habit-completion-button";
+import { LazyTooltip } from "./lazy-tooltip";
+import { HabitCardExpansion } from "./panels/card-expansion-slot";
 
 export interface HabitCardProps {
   status: HabitDayStatus;
@@ -35,6 +36,8 @@ const darkValueIdle = argb(0xff1c1f26);
 const frame: CSSProperties = {
   position: "relative",
   display: "flex",
+  // The open panels take a line of their own below the row.
+  flexWrap: "wrap",
   alignItems: "stretch",
   minHeight: 96,
   borderRadius: 16,
@@ -114,21 +117,29 @@ const keepToControl = (event: MouseEvent) => event.stopPropagation();
 
 /**
  * One habit or task of today's list, collapsed: colour strip, icon, name and subtitle, and the
- * completion control. A tap calls `onTap`; holding it calls `onLongPress`.
+ * completion control. A tap opens or closes its panels and calls `onTap`; holding it calls `onLongPress`.
  */
-export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPress }: HabitCardProps) {
+export function HabitCard({
+  status,
+  isSelected,
+  onTap,
+  onCompletionTap,
+  onLongPress,
+  onEdit,
+}: HabitCardProps) {
   const theme = useTheme();
   const colors = palette(theme);
   const { surfaceOpacity } = wallpaper(theme);
   const { habit, entry } = status;
   const titleId = useId();
 
-  const streak = useLoadable(habitStreakProvider(habit.id));
+  const streak = useLoadable(habitCurrentStreakProvider(habit.id));
   const settings = useLoadable(appSettingsProvider);
-  const currentStreak = streak.state === "hasData" ? streak.data.currentStreak : 0;
+  const currentStreak = streak.state === "hasData" ? streak.data : 0;
   const effectsEnabled = settings.state === "hasData" && settings.data.enableCompletionEffects;
   const longPress = useLongPress(onLongPress);
   const [noteOpen, setNoteOpen] = useState(false);
+  const [isExpanded, setExpanded] = useState(false);
 
   const looks = useMemo(() => {
     const color = HabitVisuals.parseColor(habit.colorHex);
@@ -161,7 +172,10 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
       <article
         aria-labelledby={titleId}
         data-selected={isSelected || undefined}
-        onClick={onTap}
+        onClick={() => {
+          setExpanded((open) => !open);
+          onTap();
+        }}
         {...longPress}
         style={{ ...frame, opacity: finishedTask ? 0.5 : 1, backgroundColor: looks.background.css }}
       >
@@ -175,7 +189,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
         <div style={column}>
           <div style={titleRow}>
             {isSelected && (
-              <Tooltip title="Day note">
+              <LazyTooltip title="Day note">
                 <IconButton
                   aria-label="Day note"
                   onClick={(event) => {
@@ -186,7 +200,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
                 >
                   <NoteAltOutlined style={{ fontSize: 20 }} />
                 </IconButton>
-              </Tooltip>
+              </LazyTooltip>
             )}
             <h3
               id={titleId}
@@ -240,6 +254,7 @@ export function HabitCard({ status, isSelected, onTap, onCompletionTap, onLongPr
             effectsEnabled={effectsEnabled}
           />
         </div>
+        <HabitCardExpansion expanded={isExpanded} status={status} habitColor={looks.color} onEdit={onEdit} />
         {/* Over the contents, so the strip never hides it and selecting shifts nothing. */}
         <div
           aria-hidden

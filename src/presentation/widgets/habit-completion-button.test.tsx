@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HabitCompletionButton, type HabitCompletionButtonProps } from "./habit-completion-button";
 
@@ -127,6 +128,46 @@ describe("HabitCompletionButton", () => {
       act(() => vi.advanceTimersByTime(700));
       expect(checkOpacity()).toBe(0);
       expect(button().style.backgroundColor).toBe("rgb(15, 17, 21)");
+    });
+
+    it.each([
+      ["completed", true, 1],
+      ["open", false, 0],
+    ])(
+      "after two quick taps it settles on isCompleted (%s) once the writes have answered",
+      async (_, isCompleted, check) => {
+        const answers: (() => void)[] = [];
+        const onTap = () => new Promise<void>((resolve) => answers.push(resolve));
+        const { rerender } = render(<HabitCompletionButton {...base} effectsEnabled onTap={onTap} />);
+        fireEvent.click(button());
+        rerender(<HabitCompletionButton {...base} effectsEnabled onTap={onTap} isCompleted />);
+        act(() => vi.advanceTimersByTime(200));
+        fireEvent.click(button());
+        rerender(<HabitCompletionButton {...base} effectsEnabled onTap={onTap} isCompleted={isCompleted} />);
+        act(() => vi.advanceTimersByTime(400));
+        await act(async () => {
+          for (const answer of answers) answer();
+        });
+        act(() => vi.advanceTimersByTime(1100));
+        expect(checkOpacity()).toBe(check);
+        expect(button().getAttribute("aria-label")).toBe(
+          isCompleted ? "Mark habit as incomplete" : "Mark habit as complete",
+        );
+      },
+    );
+
+    it("a bloom renders the control when it starts and when it ends, not on every frame", () => {
+      let commits = 0;
+      render(
+        <Profiler id="control" onRender={() => (commits += 1)}>
+          <HabitCompletionButton {...base} effectsEnabled />
+        </Profiler>,
+      );
+      fireEvent.click(button());
+      act(() => vi.advanceTimersByTime(1100));
+      expect(checkOpacity()).toBe(1);
+      // Mounting, the run's start, its end.
+      expect(commits).toBe(3);
     });
 
     it("a numeric tap does not animate; the saved value does", () => {

@@ -1,18 +1,19 @@
 import {
   type CSSProperties,
   type ReactNode,
+  type Ref,
   useCallback,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import { type Argb, lerpColor, toCssRgba, withOpacity } from "../theme/argb";
 import {
   type CompletionAnimation,
   completionChanged,
   initialCompletionAnimation,
+  settleCompletionAnimation,
   tapCompletionAnimation,
   tickCompletionAnimation,
 } from "./completion-animation";
@@ -66,10 +67,14 @@ const buttonStyle: CSSProperties = {
   WebkitTapHighlightColor: "transparent",
 };
 
+// What a frame changes sits on a compositor layer of its own, so a run repaints only the control.
+const layer: CSSProperties = { willChange: "transform, opacity" };
+
 /** The Material "check" glyph at 32 px, drawn in `color`. */
-function Check({ color }: { color: Argb }) {
+function Check({ color, ref }: { color: Argb; ref?: Ref<SVGSVGElement> }) {
   return (
     <svg
+      ref={ref}
       data-testid="CheckIcon"
       aria-hidden
       viewBox="0 0 24 24"
@@ -91,11 +96,14 @@ const oneLine: CSSProperties = {
   lineHeight: 1.2,
 };
 
-function Dash({ fontSize, color, opacity = 1 }: { fontSize: number; color: Argb; opacity?: number }) {
+function Dash(props: { fontSize: number; color: Argb; opacity?: number; ref?: Ref<HTMLSpanElement> }) {
+  const { fontSize, color, opacity = 1, ref } = props;
   return (
     <span
+      ref={ref}
       style={{
         ...centred,
+        ...(ref ? layer : null),
         opacity,
         fontFamily: font,
         fontSize,
@@ -114,39 +122,128 @@ function ValueColumn(props: {
   valueColor: Argb;
   unitColor: Argb;
   scale?: number;
+  /** With effects on, where frames find the column and its texts. */
+  parts?: FrameParts;
 }) {
+  const { parts } = props;
   return (
     <span
+      ref={parts && ((element) => keep(parts, "values", element))}
       style={{
         ...centred,
+        ...(parts ? layer : null),
         flexDirection: "column",
         padding: "0 4px",
         transform: props.scale === undefined ? undefined : `scale(${props.scale})`,
       }}
     >
-      <span style={{ ...oneLine, fontSize: 16, fontWeight: 700, color: toCssRgba(props.valueColor) }}>
+      <span
+        ref={parts && ((element) => keep(parts, "value", element))}
+        style={{ ...oneLine, fontSize: 16, fontWeight: 700, color: toCssRgba(props.valueColor) }}
+      >
         {props.valueText}
       </span>
       {props.unit ? (
-        <span style={{ ...oneLine, fontSize: 11, color: toCssRgba(props.unitColor) }}>{props.unit}</span>
+        <span
+          ref={parts && ((element) => keep(parts, "unit", element))}
+          style={{ ...oneLine, fontSize: 11, color: toCssRgba(props.unitColor) }}
+        >
+          {props.unit}
+        </span>
       ) : null}
     </span>
   );
 }
 
+/** What the control shows with effects on at t, apart from the bloom itself. */
+function effectLook(t: number, habitColor: Argb, onColor: Argb, idleColor: Argb) {
+  const check = clamp((t - 0.15) / 0.85, 0, 1);
+  return {
+    fill: lerpColor(idleColor, habitColor, t),
+    restOutline: lerpColor(withOpacity(habitColor, 0.35), habitColor, t),
+    foreground: lerpColor(habitColor, onColor, Math.min(1, 1.3 * t)),
+    unitColor: lerpColor(withOpacity(habitColor, 0.8), withOpacity(onColor, 0.85), t),
+    dashOpacity: clamp(1 - t / 0.3, 0, 1),
+    checkOpacity: check,
+    checkScale: easeOutBack(check),
+    valueScale: 1 + 0.1 * Math.sin(Math.PI * t),
+  };
+}
+
+/** The elements a frame changes, and the painter's last picture. */
+interface FrameParts {
+  button: HTMLButtonElement | null;
+  canvas: HTMLCanvasElement | null;
+  dash: HTMLSpanElement | null;
+  check: HTMLSpanElement | null;
+  checkGlyph: SVGSVGElement | null;
+  values: HTMLSpanElement | null;
+  value: HTMLSpanElement | null;
+  unit: HTMLSpanElement | null;
+  painter: FluidSmokeBoomPainter | null;
+}
+
+function keep<Key extends keyof FrameParts>(parts: FrameParts, key: Key, element: FrameParts[Key]) {
+  parts[key] = element;
+}
+
+// The bloom is soft gradients: a coarser bitmap looks the same and costs a fraction per frame.
+const bloomPixelRatio = () =>
+  Math.min(1.25, typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
+
+function paintBloom(parts: FrameParts, painter: FluidSmokeBoomPainter, size: number) {
+  const canvas = parts.canvas;
+  const ctx = canvas?.getContext("2d");
+  if (!canvas || !ctx) return;
+  const pixelRatio = bloomPixelRatio();
+  const resized = canvas.width !== Math.round(size * pixelRatio);
+  if (!resized && !painter.shouldRepaint(parts.painter)) return;
+  if (resized) {
+    canvas.width = Math.round(size * pixelRatio);
+    canvas.height = Math.round(size * pixelRatio);
+  }
+  ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
+  ctx.clearRect(0, 0, size, size);
+  painter.paint(ctx, size, size);
+  parts.painter = painter;
+}
+
 /**
- * The 0 → 1 value of the control: runs on animation frames, follows `isCompleted` changes. The latest
- * state lives in a ref so taps, frames and input changes each apply to what is current, in the order
- * they happen, rather than to whatever React replays an updater against.
+ * The 0 → 1 value of the control with effects on: taps and `isCompleted` changes start runs, and
+ * each animation frame writes its picture straight into the elements, so React renders only when a
+ * run starts or ends. A run that ends away from `isCompleted` heads on to it, so after any taps the
+ * control settles on what it is told.
  */
-function useCompletionAnimation(isCompleted: boolean, effectsEnabled: boolean, duration: number) {
-  const [animation, setAnimation] = useState(() => initialCompletionAnimation(isCompleted));
-  const current = useRef(animation);
-  const apply = useCallback((next: CompletionAnimation) => {
-    if (next === current.current) return;
-    current.current = next;
-    setAnimation(next);
-  }, []);
+function useCompletionAnimation(
+  props: { isCompleted: boolean; effectsEnabled: boolean; duration: number },
+  paint: (t: number) => void,
+) {
+  const { isCompleted, effectsEnabled, duration } = props;
+  const current = useRef<CompletionAnimation>(initialCompletionAnimation(isCompleted));
+  const [running, setRunning] = useState(false);
+  const latest = useRef(props);
+  latest.current = props;
+  const painter = useRef(paint);
+  painter.current = paint;
+
+  // Cleared by a tap, set again once its write has answered: a run that then comes to rest away
+  // from `isCompleted` heads on to it; before that, it rests where the tap sent it.
+  const settling = useRef(true);
+  const settle = useCallback(
+    (state: CompletionAnimation) =>
+      settling.current ? settleCompletionAnimation(state, latest.current.isCompleted) : state,
+    [],
+  );
+
+  const apply = useCallback(
+    (next: CompletionAnimation) => {
+      const settled = settle(next);
+      current.current = settled;
+      if (settled.run !== "idle") setRunning(true);
+      else painter.current(settled.value);
+    },
+    [settle],
+  );
 
   // Layout effect: with effects off the jump lands before the browser paints the old state.
   const seenCompleted = useRef(isCompleted);
@@ -156,71 +253,35 @@ function useCompletionAnimation(isCompleted: boolean, effectsEnabled: boolean, d
     apply(completionChanged(current.current, isCompleted, effectsEnabled));
   }, [isCompleted, effectsEnabled, apply]);
 
-  const running = animation.run !== "idle";
   useEffect(() => {
     if (!running) return;
     let last = performance.now();
     let frame = requestAnimationFrame(function step(now) {
       const elapsed = now - last;
       last = now;
-      // Rendered within this frame rather than in a task after it, so each step shows a frame sooner.
-      flushSync(() => apply(tickCompletionAnimation(current.current, elapsed, duration)));
-      frame = requestAnimationFrame(step);
+      const next = settle(tickCompletionAnimation(current.current, elapsed, duration));
+      current.current = next;
+      painter.current(next.value);
+      if (next.run === "idle") setRunning(false);
+      else frame = requestAnimationFrame(step);
     });
     return () => cancelAnimationFrame(frame);
-  }, [running, duration, apply]);
+  }, [running, duration, settle]);
 
   const tap = useCallback(
-    (isBoolean: boolean) => apply(tapCompletionAnimation(current.current, isBoolean)),
+    (isBoolean: boolean) => {
+      settling.current = false;
+      apply(tapCompletionAnimation(current.current, isBoolean));
+    },
     [apply],
   );
-  const latest = useRef({ isCompleted, effectsEnabled });
-  latest.current = { isCompleted, effectsEnabled };
-  const resync = useCallback(
-    () =>
-      apply(completionChanged(current.current, latest.current.isCompleted, latest.current.effectsEnabled)),
-    [apply],
-  );
-  return [animation, tap, resync] as const;
-}
-
-function BloomCanvas(props: {
-  progress: number;
-  habitColor: Argb;
-  idleColor: Argb;
-  size: number;
-  borderRadius: number;
-}) {
-  const { progress, habitColor, idleColor, size, borderRadius } = props;
-  const canvasRef = useRef<HTMLCanvasElement>(null);
-  const previous = useRef<FluidSmokeBoomPainter | null>(null);
-  // The bloom is soft gradients: a coarser bitmap looks the same and costs a fraction per frame.
-  const pixelRatio = Math.min(1.25, typeof window === "undefined" ? 1 : window.devicePixelRatio || 1);
-
-  useLayoutEffect(() => {
-    const canvas = canvasRef.current;
-    const ctx = canvas?.getContext("2d");
-    if (!canvas || !ctx) return;
-    const painter = new FluidSmokeBoomPainter({ progress, habitColor, idleColor, borderRadius });
-    const resized = canvas.width !== Math.round(size * pixelRatio);
-    if (!resized && !painter.shouldRepaint(previous.current)) return;
-    if (resized) {
-      canvas.width = Math.round(size * pixelRatio);
-      canvas.height = Math.round(size * pixelRatio);
-    }
-    ctx.setTransform(pixelRatio, 0, 0, pixelRatio, 0, 0);
-    ctx.clearRect(0, 0, size, size);
-    painter.paint(ctx, size, size);
-    previous.current = painter;
-  }, [progress, habitColor, idleColor, size, borderRadius, pixelRatio]);
-
-  return (
-    <canvas
-      ref={canvasRef}
-      aria-hidden
-      style={{ position: "absolute", inset: 0, width: size, height: size }}
-    />
-  );
+  const resync = useCallback(() => {
+    settling.current = true;
+    const { isCompleted, effectsEnabled } = latest.current;
+    apply(completionChanged(current.current, isCompleted, effectsEnabled));
+  }, [apply]);
+  const now = useCallback(() => current.current.value, []);
+  return { t: current.current.value, now, running, tap, resync };
 }
 
 /**
@@ -242,19 +303,64 @@ export function HabitCompletionButton({
   duration = 1000,
   effectsEnabled,
 }: HabitCompletionButtonProps) {
-  const [animation, tapAnimation, resync] = useCompletionAnimation(isCompleted, effectsEnabled, duration);
+  const parts = useRef<FrameParts>({
+    button: null,
+    canvas: null,
+    dash: null,
+    check: null,
+    checkGlyph: null,
+    values: null,
+    value: null,
+    unit: null,
+    painter: null,
+  });
+  const colors = useRef({ habitColor, onColor, idleColor, borderRadius, size });
+  colors.current = { habitColor, onColor, idleColor, borderRadius, size };
+  const paintFrame = useCallback((t: number) => {
+    const { habitColor, onColor, idleColor, borderRadius, size } = colors.current;
+    const { button, dash, check, checkGlyph, values, value, unit } = parts.current;
+    const look = effectLook(t, habitColor, onColor, idleColor);
+    // While the bloom's canvas covers the control, its fill is not seen.
+    if (button && !parts.current.canvas) button.style.backgroundColor = toCssRgba(look.fill);
+    if (dash) dash.style.opacity = String(look.dashOpacity);
+    if (check) {
+      check.style.opacity = String(look.checkOpacity);
+      check.style.transform = `scale(${look.checkScale})`;
+    }
+    checkGlyph?.setAttribute("fill", toCssRgba(look.foreground));
+    if (values) values.style.transform = `scale(${look.valueScale})`;
+    if (value) value.style.color = toCssRgba(look.foreground);
+    if (unit) unit.style.color = toCssRgba(look.unitColor);
+    paintBloom(
+      parts.current,
+      new FluidSmokeBoomPainter({ progress: t, habitColor, idleColor, borderRadius }),
+      size,
+    );
+  }, []);
+  const animation = useCompletionAnimation({ isCompleted, effectsEnabled, duration }, paintFrame);
   const hasValue = completionHasValue(isBoolean, value);
   const ripple = useInkRipple();
-  const t = animation.value;
-  const blooming = effectsEnabled && animation.run !== "idle";
-  const restOutline = lerpColor(withOpacity(habitColor, 0.35), habitColor, t);
+  const t = animation.t;
+  const blooming = effectsEnabled && animation.running;
 
   const handleTap = () => {
-    if (effectsEnabled) tapAnimation(isBoolean);
+    if (effectsEnabled) animation.tap(isBoolean);
     const stored = onTap();
-    // A tap's run shows a state before it is stored; when storing fails, undo the run.
-    if (stored instanceof Promise) stored.catch(resync);
+    // A tap's run shows a state before it is stored: once the store has answered either way, head
+    // for whatever `isCompleted` then says.
+    if (stored instanceof Promise) stored.then(animation.resync, animation.resync);
   };
+
+  const { now } = animation;
+  // Painted once as it appears; the frames repaint it from then on.
+  const canvasRef = useCallback(
+    (canvas: HTMLCanvasElement | null) => {
+      parts.current.canvas = canvas;
+      parts.current.painter = null;
+      if (canvas) paintFrame(now());
+    },
+    [paintFrame, now],
+  );
 
   let fill: Argb;
   let content: ReactNode;
@@ -281,17 +387,40 @@ export function HabitCompletionButton({
       content = <Dash fontSize={20} color={habitColor} />;
     }
   } else {
-    fill = lerpColor(idleColor, habitColor, t);
-    const foreground = lerpColor(habitColor, onColor, Math.min(1, 1.3 * t));
+    const look = effectLook(t, habitColor, onColor, idleColor);
+    fill = look.fill;
     if (isBoolean) {
-      const dashOpacity = clamp(1 - t / 0.3, 0, 1);
-      const check = clamp((t - 0.15) / 0.85, 0, 1);
+      // During a run both are there for the frames to fade; at rest only what shows.
       content = (
         <>
-          {dashOpacity > 0 ? <Dash fontSize={22} color={habitColor} opacity={dashOpacity} /> : null}
-          {check > 0 ? (
-            <span style={{ ...centred, opacity: check, transform: `scale(${easeOutBack(check)})` }}>
-              <Check color={foreground} />
+          {animation.running || look.dashOpacity > 0 ? (
+            <Dash
+              fontSize={22}
+              color={habitColor}
+              opacity={look.dashOpacity}
+              ref={(element) => {
+                parts.current.dash = element;
+              }}
+            />
+          ) : null}
+          {animation.running || look.checkOpacity > 0 ? (
+            <span
+              ref={(element) => {
+                parts.current.check = element;
+              }}
+              style={{
+                ...centred,
+                ...layer,
+                opacity: look.checkOpacity,
+                transform: `scale(${look.checkScale})`,
+              }}
+            >
+              <Check
+                color={look.foreground}
+                ref={(element) => {
+                  parts.current.checkGlyph = element;
+                }}
+              />
             </span>
           ) : null}
         </>
@@ -301,18 +430,23 @@ export function HabitCompletionButton({
         <ValueColumn
           valueText={valueText}
           unit={unit}
-          valueColor={foreground}
-          unitColor={lerpColor(withOpacity(habitColor, 0.8), withOpacity(onColor, 0.85), t)}
-          scale={1 + 0.1 * Math.sin(Math.PI * t)}
+          valueColor={look.foreground}
+          unitColor={look.unitColor}
+          scale={look.valueScale}
+          parts={parts.current}
         />
       );
     } else {
       content = <Dash fontSize={20} color={habitColor} />;
     }
   }
+  const restOutline = lerpColor(withOpacity(habitColor, 0.35), habitColor, t);
 
   return (
     <button
+      ref={(element) => {
+        parts.current.button = element;
+      }}
       type="button"
       aria-label={completionButtonLabel(isBoolean, isCompleted, value)}
       onClick={handleTap}
@@ -333,12 +467,10 @@ export function HabitCompletionButton({
           cards pays for in the tap's latency; this one animates a fixed element instead. */}
       <span ref={ripple.ink} style={inkStyle} />
       {blooming ? (
-        <BloomCanvas
-          progress={t}
-          habitColor={habitColor}
-          idleColor={idleColor}
-          size={size}
-          borderRadius={borderRadius}
+        <canvas
+          ref={canvasRef}
+          aria-hidden
+          style={{ position: "absolute", inset: 0, width: size, height: size, ...layer }}
         />
       ) : null}
       {content}

@@ -22,7 +22,22 @@ export interface NumericEntryTarget {
   habit: HabitDto;
   /** Today's entry, if one is logged. */
   entry: HabitEntryDto | null;
+  /** A sheet for another day than today names it and words itself differently. */
+  texts?: NumericEntryTexts;
 }
+
+export interface NumericEntryTexts {
+  title: string;
+  fieldLabel: string;
+  initialText: string;
+  hint: string;
+  saveLabel: string;
+}
+
+const clearOutline = argb(0xffff5252).css;
+const saveFill = argb(0xff216ccf).css;
+const saveText = argb(0xff0f1115).css;
+const dayButton = { borderRadius: "12px", py: "14px", textTransform: "none", fontWeight: 700 } as const;
 
 export interface NumericEntrySheetProps {
   /** The habit to log; null keeps the sheet closed. */
@@ -41,7 +56,7 @@ export function NumericEntrySheet({ target, onSave, onClear, onCancel }: Numeric
         open={target !== null}
         onClose={onCancel}
         background={sheetFill}
-        label={target ? `Log ${target.habit.name}` : "Log value"}
+        label={target ? (target.texts?.title ?? `Log ${target.habit.name}`) : "Log value"}
       >
         {target && (
           <NumericEntryForm
@@ -60,11 +75,12 @@ export function NumericEntrySheet({ target, onSave, onClear, onCancel }: Numeric
 function NumericEntryForm({
   habit,
   entry,
+  texts,
   onSave,
   onClear,
   onCancel,
 }: NumericEntryTarget & Omit<NumericEntrySheetProps, "target">) {
-  const [text, setText] = useState(() => numericInitialText(habit, entry));
+  const [text, setText] = useState(() => texts?.initialText ?? numericInitialText(habit, entry));
   const unit = habit.unit ? habit.unit : null;
   return (
     <Box
@@ -77,12 +93,13 @@ function NumericEntryForm({
       sx={{ p: "20px" }}
     >
       <Box component="h2" sx={{ m: 0, mb: "16px", fontSize: 18, fontWeight: 700, color: lightText }}>
-        Log {habit.name}
+        {texts?.title ?? `Log ${habit.name}`}
       </Box>
       <TextField
         autoFocus
         fullWidth
-        label={numericFieldLabel(habit)}
+        label={texts?.fieldLabel ?? numericFieldLabel(habit)}
+        placeholder={texts?.hint}
         value={text}
         onChange={(event) => setText(event.target.value)}
         slotProps={{
@@ -90,20 +107,43 @@ function NumericEntryForm({
           input: unit ? { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> } : {},
         }}
       />
-      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mt: "16px" }}>
-        {entry !== null && (
-          <Button onClick={onClear} style={{ color: clearColor }}>
-            Clear
+      {texts ? (
+        <Box sx={{ display: "flex", gap: "10px", mt: "16px" }}>
+          {entry !== null && (
+            <Button
+              variant="outlined"
+              onClick={onClear}
+              sx={{ ...dayButton, flex: 1 }}
+              style={{ color: clearOutline, borderColor: clearOutline }}
+            >
+              Clear
+            </Button>
+          )}
+          <Button
+            type="submit"
+            variant="contained"
+            sx={{ ...dayButton, flex: 2 }}
+            style={{ backgroundColor: saveFill, color: saveText }}
+          >
+            {texts.saveLabel}
           </Button>
-        )}
-        <Box sx={{ flex: 1 }} />
-        <Button onClick={onCancel} style={{ color: cancelColor }}>
-          Cancel
-        </Button>
-        <Button type="submit" variant="contained">
-          Save
-        </Button>
-      </Box>
+        </Box>
+      ) : (
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px", mt: "16px" }}>
+          {entry !== null && (
+            <Button onClick={onClear} style={{ color: clearColor }}>
+              Clear
+            </Button>
+          )}
+          <Box sx={{ flex: 1 }} />
+          <Button onClick={onCancel} style={{ color: cancelColor }}>
+            Cancel
+          </Button>
+          <Button type="submit" variant="contained">
+            Save
+          </Button>
+        </Box>
+      )}
     </Box>
   );
 }

@@ -13,6 +13,7 @@ import { HabitCard } from "../../widgets/habit-card";
 import { DashboardError } from "./dashboard-error";
 import { EmptyHabits } from "./empty-habits";
 import type { HomeActionsRef } from "./home-actions";
+import { firstScreenfulCount, NearViewport } from "./near-viewport";
 import { UnreadableHabitCard } from "./unreadable-habit-card";
 import { useTodayRows } from "./use-today-rows";
 
@@ -27,8 +28,6 @@ const list: CSSProperties = {
   flexDirection: "column",
   gap: 12,
 };
-// Cards below the fold skip style and layout until they scroll near; a write then costs one card.
-const item: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 96px" };
 
 // A write re-renders the list; a card whose row equals the last one is left alone.
 const HomeHabitCard = memo(
@@ -72,12 +71,14 @@ export const HomeBody = memo(function HomeBody(props: {
   if (dashboard.state === "hasError")
     return <DashboardError error={dashboard.error} onRetry={() => retry()} />;
   if (dashboard.data.length === 0 && broken.length === 0) return <EmptyHabits />;
+  // Only the cards near the screen are built (and read their streaks); the rest hold their room.
+  const firstScreenful = firstScreenfulCount();
   return (
     <ul aria-label="Today's habits" style={list}>
-      {dashboard.data.map((status) => (
-        <li key={status.habit.id} style={item}>
+      {dashboard.data.map((status, index) => (
+        <NearViewport key={status.habit.id} initiallyShown={index < firstScreenful}>
           <HomeHabitCard status={status} isSelected={status.habit.id === selectedId} actions={actions} />
-        </li>
+        </NearViewport>
       ))}
       {broken.map((habit, index) => (
         <li key={`unreadable-${habit.habitId ?? index}`}>

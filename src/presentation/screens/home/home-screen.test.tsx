@@ -3,6 +3,10 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from "@testing-li
 import { Provider } from "jotai";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { HabitWrites } from "../../../application/services/habit-writes";
+import { UiSoundService } from "../../../application/services/ui-sound-service";
+import { AppSettingsDto } from "../../../data/models/dtos/app-settings-dto";
+import { AppSettingsRepository } from "../../../data/repositories/app-settings-repository";
 import { HabitRepository } from "../../../data/repositories/habit-repository";
 import { createHabits, habitRepositoryOn } from "../../../test/habits";
 import { openTestStore } from "../../../test/test-store";
@@ -71,5 +75,36 @@ describe("HomeScreen", () => {
     await waitFor(() => expect(screen.queryByRole("article", { name: "Read" })).toBeNull());
     expect(screen.getByRole("button", { name: /^History, / })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Note" })).toBeNull();
+  });
+
+  it("takes a quick second tap as an undo: nothing stays stored and the control settles open", async () => {
+    const played = vi.spyOn(UiSoundService.prototype, "play").mockResolvedValue();
+    const applied = vi.spyOn(HabitWrites.prototype, "apply");
+    const store = await showHome({ name: "Read" });
+    await new AppSettingsRepository(store).saveSettings(
+      new AppSettingsDto({
+        themeMode: "dark",
+        wallpaperPath: null,
+        updatedAt: new Date(),
+        enableCompletionEffects: true,
+      }),
+    );
+    const control = await within(await card("Read")).findByRole("button", { name: "Mark habit as complete" });
+    // With effects on, the control at rest draws its outline itself.
+    await waitFor(() => expect(control.style.boxShadow).toContain("inset"));
+
+    fireEvent.click(control);
+    fireEvent.click(control);
+    await waitFor(() => expect(applied).toHaveBeenCalledTimes(2));
+    await Promise.all(applied.mock.results.map((result) => result.value));
+
+    expect(await store.habitEntries.count()).toBe(0);
+    expect(played.mock.calls.map(([sound]) => sound)).toEqual(["completion", "uncompletion"]);
+    await waitFor(() => expect(control.getAttribute("aria-label")).toBe("Mark habit as complete"));
+    // The bloom has run back and stays at rest: no check showing.
+    await waitFor(() => expect(control.querySelector("canvas")).toBeNull(), { timeout: 3000 });
+    const check = control.querySelector("[data-testid='CheckIcon']")?.parentElement;
+    expect(Number(check?.style.opacity ?? 0)).toBe(0);
+    expect(control.getAttribute("aria-label")).toBe("Mark habit as complete");
   });
 });

@@ -5,12 +5,15 @@ import { type MouseEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { currentDayProvider } from "../../../application/providers/current-day-provider";
 import { habitWritesProvider } from "../../../application/providers/habit-providers";
-import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
+import {
+  habitEntryRepositoryProvider,
+  habitRepositoryProvider,
+} from "../../../application/providers/repository-providers";
 import { uiSoundServiceProvider } from "../../../application/providers/ui-sound-providers";
 import type { HabitWrite } from "../../../application/services/habit-writes";
 import type { UiSound } from "../../../application/services/ui-sound-service";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
-import { todayLocal } from "../../../domain/day";
+import type { Day } from "../../../domain/day";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
@@ -18,19 +21,23 @@ import { quotedName } from "../../quoted-name";
 import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useShownRef } from "../../use-shown";
-import { DayNoteDrawer, type DayNoteTarget } from "../../widgets/day-note-drawer";
-import { FullScreenPage } from "../../widgets/full-screen-page";
+import type { DayNoteTarget } from "../../widgets/day-note-drawer";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { numericClearDecision, numericSaveDecision } from "../../widgets/numeric-entry";
-import { NumericEntrySheet } from "../../widgets/numeric-entry-sheet";
-import { AddHabitScreen } from "../add/add-habit-screen";
 import { completionTapDecision } from "./completion-tap";
-import { DeleteHabitDialog } from "./delete-habit-dialog";
 import type { HomeActions } from "./home-actions";
 import { HomeBody } from "./home-body";
+import {
+  AddHabitScreen,
+  DayNoteDrawer,
+  DeleteHabitDialog,
+  FullScreenPage,
+  NumericEntrySheet,
+} from "./home-overlays";
 import { HomeTop } from "./home-top";
-import { rowAfterWrites } from "./pending-rows";
+import { type PendingRow, pendingEntryId, rowAfterWrites } from "./pending-rows";
 import { pendingRowsAtom } from "./use-today-rows";
+import { WriteQueue } from "./write-queue";
 
 // A failed write has shown its message already.
 const reported = () => {};
@@ -70,7 +77,9 @@ export function HomeScreen() {
   const sounds = useAtomValue(uiSoundServiceProvider);
   const writes = useAtomValue(habitWritesProvider);
   const habits = useAtomValue(habitRepositoryProvider);
+  const entries = useAtomValue(habitEntryRepositoryProvider);
   const jotai = useStore();
+  const queue = useRef(new WriteQueue());
 
   const [selectedStatus, setSelectedStatus] = useState<HabitDayStatus | null>(null);
   const [numericStatus, setNumericStatus] = useState<HabitDayStatus | null>(null);
@@ -93,29 +102,64 @@ export function HomeScreen() {
     return stored;
   };
 
+  /** The writes as decided, with an entry still shown under its placeholder id given its stored id. */
+  const withStoredIds = async (planned: HabitWrite[], today: Day): Promise<HabitWrite[]> => {
+    const resolved: HabitWrite[] = [];
+    for (const write of planned) {
+      if (write.kind !== "deleteEntry" || write.entryId !== pendingEntryId) {
+        resolved.push(write);
+        continue;
+      }
+      const [stored] = await entries.getEntriesForHabit(write.habitId, today, today);
+      if (stored) resolved.push({ ...write, entryId: stored.id });
+    }
+    return resolved;
+  };
+
   const _handleCompletionTap = (shown: HabitDayStatus): unknown => {
     const id = shown.habit.id;
-    // A row shown ahead of the store is decided from the stored row, as if the first write had landed
-    // no sooner than before: a second quick tap repeats it rather than undoing a placeholder entry.
-    const ahead = jotai.get(pendingRowsAtom).get(id);
-    const status = ahead?.shown === shown ? ahead.stored : shown;
+    // Decided from the row as the user sees it: a quick second tap undoes the first, and its writes
+    // wait for the first's to be stored.
     const now = new Date();
-    const decision = completionTapDecision(status, todayLocal(), now);
+    const today = jotai.get(currentDayProvider);
+    const decision = completionTapDecision(shown, today, now);
     if (decision.kind === "numericSheet") {
-      setNumericStatus(status);
+      setNumericStatus(shown);
       return undefined;
     }
+    if (decision.sound !== null) void sounds.play(decision.sound);
     // The card and the header show the new state now; a failed write takes it back to what is stored.
-    const pending = { stored: status, shown: rowAfterWrites(status, decision.writes, now) };
+    const ahead = jotai.get(pendingRowsAtom).get(id);
+    const pending: PendingRow = {
+      stored: ahead?.stored ?? shown,
+      shown: rowAfterWrites(shown, decision.writes, now),
+      settled: false,
+    };
     jotai.set(pendingRowsAtom, (rows) => new Map(rows).set(id, pending));
-    const stored = perform(decision.sound, decision.writes);
-    stored.catch(() =>
-      jotai.set(pendingRowsAtom, (rows) => {
-        if (rows.get(id) !== pending) return rows;
-        const kept = new Map(rows);
-        kept.delete(id);
-        return kept;
-      }),
+    let failedHere = false;
+    const stored = queue.current.run(id, async () => {
+      try {
+        await writes.apply(await withStoredIds(decision.writes, today));
+      } catch (error) {
+        failedHere = true;
+        throw error;
+      }
+    });
+    stored.then(
+      () =>
+        jotai.set(pendingRowsAtom, (rows) =>
+          rows.get(id) === pending ? new Map(rows).set(id, { ...pending, settled: true }) : rows,
+        ),
+      (error: unknown) => {
+        // Reported once, by the write that failed; those queued behind it fail with the same error.
+        if (failedHere) showFailure(`Failed to save: ${errorText(error)}`);
+        jotai.set(pendingRowsAtom, (rows) => {
+          if (!rows.has(id)) return rows;
+          const kept = new Map(rows);
+          kept.delete(id);
+          return kept;
+        });
+      },
     );
     return stored;
   };

@@ -1,7 +1,7 @@
 import { useAtomValue } from "jotai";
 import { type CSSProperties, memo, useCallback } from "react";
 import { currentDayProvider } from "../../../application/providers/day-providers";
-import { formatDay } from "../../format-day";
+import { dayMonthText } from "../../day-month-text";
 import { AppRoutes } from "../../navigation/app-routes";
 import { completionCountText } from "./completion-counts";
 import type { HomeActionsRef } from "./home-actions";
@@ -41,7 +41,7 @@ export const HomeTop = memo(function HomeTop(props: { selectedId: string | null;
         />
       ) : (
         <HomeHeader
-          dateText={formatDay(today, "d MMM")}
+          dateText={dayMonthText(today)}
           countText={completionCountText(statuses)}
           onHistory={goHistory}
           onAdd={goAdd}

@@ -45,10 +45,12 @@ describe("the row a completion tap will leave", () => {
 
 describe("rows shown ahead of the store", () => {
   const stored = statusOf();
-  const pending: ReadonlyMap<string, PendingRow> = new Map([["h1", { stored, shown: afterTap(stored) }]]);
+  const pending: ReadonlyMap<string, PendingRow> = new Map([
+    ["h1", { stored, shown: afterTap(stored), settled: true }],
+  ]);
   const landed = statusOf({ status: "met", entry: todaysEntry(1) });
 
-  it("shows the pending row while the stored row is the one it was decided from", () => {
+  it("shows a settled pending row while the stored row is the one it was decided from", () => {
     const rows = withPendingRows([statusOf()], pending);
     expect(rows[0]).toBe(pending.get("h1")?.shown);
     expect(pendingStillAhead([statusOf()], pending)).toBe(pending);
@@ -60,6 +62,19 @@ describe("rows shown ahead of the store", () => {
   ])("shows the stored row and drops the pending one once %s", (_label, row) => {
     expect(withPendingRows([row], pending)[0]).toBe(row);
     expect(pendingStillAhead([row], pending).size).toBe(0);
+  });
+
+  it("keeps showing a row whose writes still run, whatever the store shows meanwhile", () => {
+    // A tap and its undo: the first write has landed, the undo is queued behind it.
+    const undone = afterTap(afterTap(stored));
+    const running = new Map([["h1", { stored, shown: undone, settled: false }]]);
+    expect(withPendingRows([landed], running)[0]).toBe(undone);
+    expect(pendingStillAhead([landed], running)).toBe(running);
+  });
+
+  it("drops a settled row once the store shows what it shows", () => {
+    const undone = new Map([["h1", { stored, shown: afterTap(afterTap(stored)), settled: true }]]);
+    expect(pendingStillAhead([statusOf()], undone).size).toBe(0);
   });
 
   it("drops a pending row whose habit left the list", () => {

@@ -1,12 +1,12 @@
-import FitnessCenter from "@mui/icons-material/FitnessCenter";
-import Box from "@mui/material/Box";
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useStore } from "jotai";
+import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { quoteServiceProvider } from "../../../application/providers/quote-providers";
 import { fallbackQuote, type QuoteDto } from "../../../data/models/dtos/quote-dto";
+import { firstScreenShownAtom } from "../../first-screen";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { fontFamily } from "../../theme/app-theme";
+import { preloadHome } from "../../navigation/home-preload";
 import { argb } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 
@@ -19,6 +19,80 @@ const fallbackIconColor = argb(0xff216ccf).css;
 
 /** The app's width: the window, or the centred column on a wide screen. */
 const appWidth = "min(100vw, 480px)";
+// The theme's font, named here so the splash needs none of the toolkit.
+const fontFamily = '"Montserrat", system-ui, sans-serif';
+
+const screenStyle: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  backgroundColor: page,
+  cursor: "pointer",
+  overflowY: "auto",
+  display: "flex",
+  justifyContent: "center",
+  paddingTop: "env(safe-area-inset-top)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+  paddingLeft: "env(safe-area-inset-left)",
+  paddingRight: "env(safe-area-inset-right)",
+  boxSizing: "border-box",
+};
+const columnStyle: CSSProperties = {
+  margin: "auto",
+  width: appWidth,
+  padding: "20px 24px",
+  boxSizing: "border-box",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+};
+const logoStyle: CSSProperties = {
+  width: `clamp(240px, calc(${appWidth} * 0.65), 300px)`,
+  aspectRatio: "7 / 8",
+  flexShrink: 0,
+  backgroundColor: card,
+  borderRadius: 24,
+  boxShadow: "0 10px 20px rgba(0, 0, 0, 0.4)",
+  overflow: "hidden",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  boxSizing: "border-box",
+};
+const imageStyle: CSSProperties = { width: "100%", height: "100%", objectFit: "cover", display: "block" };
+const quoteBlockStyle: CSSProperties = {
+  maxWidth: 340,
+  width: "100%",
+  textAlign: "center",
+  fontFamily,
+  fontStyle: "italic",
+};
+const quoteStyle: CSSProperties = {
+  margin: 0,
+  fontSize: 15,
+  lineHeight: 1.4,
+  color: quoteColor,
+  display: "-webkit-box",
+  WebkitLineClamp: 3,
+  WebkitBoxOrient: "vertical",
+  overflow: "hidden",
+};
+const authorStyle: CSSProperties = { margin: "10px 0 0", fontSize: 12, lineHeight: 1.5, color: authorColor };
+
+/** The fitness_center glyph at 100 px, when the logo cannot be shown. */
+function FallbackLogo() {
+  return (
+    <svg
+      data-testid="FitnessCenterIcon"
+      aria-hidden
+      viewBox="0 0 24 24"
+      width={100}
+      height={100}
+      fill={fallbackIconColor}
+    >
+      <path d="M20.57 14.86 22 13.43 20.57 12 17 15.57 8.43 7 12 3.43 10.57 2 9.14 3.43 7.71 2 5.57 4.14 4.14 2.71 2.71 4.14l1.43 1.43L2 7.71l1.43 1.43L2 10.57 3.43 12 7 8.43 15.57 17 12 20.57 13.43 22l1.43-1.43L16.29 22l2.14-2.14 1.43 1.43 1.43-1.43-1.43-1.43L22 16.29z" />
+    </svg>
+  );
+}
 
 /**
  * Shows the logo and the quote of the day, then replaces itself with home `displayTimeMs` after the
@@ -54,6 +128,17 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
     };
   }, []);
 
+  // The store is open: home's code and today's list load while the splash shows. Released a moment
+  // after the splash goes, once home watches them itself.
+  const container = useStore();
+  useEffect(() => {
+    container.set(firstScreenShownAtom, true);
+    const release = preloadHome(container);
+    return () => {
+      setTimeout(release, 1_000);
+    };
+  }, [container]);
+
   const serviceState = service.state;
   const quoteService = service.state === "hasData" ? service.data : null;
   useEffect(() => {
@@ -81,91 +166,31 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
   const author = shownQuote.author?.trim() ? shownQuote.author : null;
 
   return (
-    <Box
-      component="main"
-      data-testid="splash-screen"
-      onClick={leadHome}
-      sx={{
-        position: "fixed",
-        inset: 0,
-        backgroundColor: page,
-        cursor: "pointer",
-        overflowY: "auto",
-        display: "flex",
-        justifyContent: "center",
-        paddingTop: "env(safe-area-inset-top)",
-        paddingBottom: "env(safe-area-inset-bottom)",
-        paddingLeft: "env(safe-area-inset-left)",
-        paddingRight: "env(safe-area-inset-right)",
-      }}
-    >
-      <Box
-        sx={{
-          margin: "auto",
-          width: appWidth,
-          px: "24px",
-          py: "20px",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-        }}
-      >
-        <Box
-          data-testid="splash-logo"
-          sx={{
-            width: `clamp(240px, calc(${appWidth} * 0.65), 300px)`,
-            aspectRatio: "7 / 8",
-            flexShrink: 0,
-            backgroundColor: card,
-            borderRadius: "24px",
-            boxShadow: "0 10px 20px rgba(0, 0, 0, 0.4)",
-            overflow: "hidden",
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-          }}
-        >
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere only leads home sooner; the timer leads there anyway.
+    <main data-testid="splash-screen" onClick={leadHome} style={screenStyle}>
+      <div style={columnStyle}>
+        <div data-testid="splash-logo" style={logoStyle}>
           {logoFailed ? (
-            <FitnessCenter sx={{ fontSize: 100, color: fallbackIconColor }} />
+            <FallbackLogo />
           ) : (
-            <Box
-              component="img"
+            <img
               src="/assets/icon_logo.png"
               alt="Kelvaro"
               onError={() => setLogoFailed(true)}
-              sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
+              style={imageStyle}
             />
           )}
-        </Box>
-        <Box sx={{ height: "32px", flexShrink: 0 }} />
-        <Box sx={{ maxWidth: "340px", width: "100%", textAlign: "center", fontFamily, fontStyle: "italic" }}>
-          <Box
-            component="p"
-            data-testid="splash-quote"
-            sx={{
-              m: 0,
-              fontSize: "15px",
-              lineHeight: 1.4,
-              color: quoteColor,
-              display: "-webkit-box",
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: "vertical",
-              overflow: "hidden",
-            }}
-          >
-            {`"${shownQuote.text}"`}
-          </Box>
+        </div>
+        <div style={{ height: 32, flexShrink: 0 }} />
+        <div style={quoteBlockStyle}>
+          <p data-testid="splash-quote" style={quoteStyle}>{`"${shownQuote.text}"`}</p>
           {author && (
-            <Box
-              component="p"
-              data-testid="splash-author"
-              sx={{ m: 0, mt: "10px", fontSize: "12px", lineHeight: 1.5, color: authorColor }}
-            >
+            <p data-testid="splash-author" style={authorStyle}>
               {`— ${author}`}
-            </Box>
+            </p>
           )}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </main>
   );
 }

@@ -1,0 +1,585 @@
+// How fast the app is on a mid-range phone, measured from outside on the production build: Chromium
+// at 412 × 917 with touch, the CPU slowed 4× through CDP, a new browser process (on a copy of a seeded
+// profile, with no HTTP or code cache) for every start. For an empty profile and for 10, 50 and 200
+// daily habits with three years of entries it prints medians of several runs, each next to a floor
+// measured in the same run:
+//   - floor: a static page from the same server, shown and its button's tap painted;
+//   - the app's splash shown; home usable (its list shown and a first tap on it painted) after a tap
+//     on the splash as soon as it shows, and after the splash's timer; every on-screen streak shown;
+//     with many habits, the streaks of the cards scrolled into view at the list's end;
+//   - the JavaScript fetched before the splash shows and until home is usable (gzip -9);
+//   - the JS heap on home after a garbage collection, next to a page holding every stored row raw;
+//   - with 50 habits, a completion tap until the card and the count are painted, effects off and on,
+//     next to a native button on the same page.
+// Prints figures; passes or fails nothing.
+//   npx vite build && node scripts/measure-speed.mjs [runs]      (MEASURE_PORT picks the port,
+//   SIZES=0,10,50,200 the habit counts, TAPS=7 the taps per effects setting, MEASURE_DIST another build)
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { gzipSync } from "node:zlib";
+import { chromium } from "playwright-core";
+import { findChromium } from "./find-chromium.mjs";
+import { median, startPreview, touch } from "./measure-support.mjs";
+
+const runs = Number(process.argv[2] ?? 5);
+const sizes = (process.env.SIZES ?? "0,10,50,200").split(",").map(Number);
+const taps = Number(process.env.TAPS ?? 7);
+const port = Number(process.env.MEASURE_PORT ?? 4262);
+const dist = process.env.MEASURE_DIST ?? "dist";
+const throttle = 4;
+const years = 3;
+const executablePath = findChromium() ?? undefined;
+const device = {
+  viewport: { width: 412, height: 917 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+  serviceWorkers: "block",
+};
+
+// The floor: a static page with one button, served by the same server as the app.
+writeFileSync(
+  `${dist}/measure-floor.html`,
+  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<title>floor</title></head><body style="margin:0;background:#0f1115;color:#e7e8ea;font:16px sans-serif">
+<button id="floor" style="margin:40px;width:200px;height:72px" onclick="this.textContent='tapped'">tap</button>
+<script>window.floorDone=new Promise((resolve)=>new MutationObserver(()=>requestAnimationFrame(()=>{
+const channel=new MessageChannel();channel.port1.onmessage=()=>resolve(performance.now());channel.port2.postMessage(null);
+})).observe(document.getElementById("floor"),{childList:true}));</script>
+</body></html>`,
+);
+
+const { origin, stop } = await startPreview(port, dist);
+const work = mkdtempSync(join(tmpdir(), "kelvaro-measure-"));
+const started = Date.now();
+
+try {
+  console.log(
+    `Chromium ${throttle}× CPU, 412 × 917 touch, ${runs} runs per figure (new browser process each), ` +
+      `${years} years of daily entries per habit.`,
+  );
+  const rows = [];
+  for (const size of sizes) {
+    const template = await seededProfile(size);
+    const tapRuns = [];
+    const viaTap = [];
+    const viaTimer = [];
+    for (let run = 0; run < runs; run += 1) {
+      viaTap.push(await startUp(template, size, "tap"));
+      viaTimer.push(await startUp(template, size, "timer"));
+    }
+    if (size === 50) {
+      for (const effects of [false, true])
+        tapRuns.push({ effects, ...(await completionTaps(template, effects)) });
+    }
+    rows.push(...report(size, viaTap, viaTimer, tapRuns));
+    rmSync(template, { recursive: true, force: true });
+  }
+  console.log("\nSummary (median figure, its floor, and the median of the per-run ratios):");
+  console.log("| habits | figure | value | floor | × floor |");
+  console.log("|---|---|---|---|---|");
+  for (const row of rows) console.log(`| ${row.join(" | ")} |`);
+  console.log(`\nMeasured in ${((Date.now() - started) / 60_000).toFixed(1)} min.`);
+} finally {
+  stop();
+  rmSync(work, { recursive: true, force: true });
+  rmSync(`${dist}/measure-floor.html`, { force: true });
+}
+
+/** A fresh browser process on its own copy of the profile. */
+async function launch(template) {
+  const dir = mkdtempSync(join(work, "run-"));
+  cpSync(template, dir, { recursive: true });
+  const context = await chromium.launchPersistentContext(dir, { executablePath, ...device });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
+  return {
+    page,
+    cdp,
+    close: async () => {
+      await context.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/**
+ * A profile whose store the app created (its own schema, quotes and today's session) and which then
+ * got `size` daily habits, every fourth numeric, each with entries on three years of days up to
+ * yesterday (a gap now and then, none in the last three days, so every card has a streak). The HTTP
+ * and code caches are removed, so every run starts cold.
+ */
+async function seededProfile(size) {
+  const dir = mkdtempSync(join(work, `profile-${size}-`));
+  const context = await chromium.launchPersistentContext(dir, { executablePath, ...device });
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(`${origin}/`);
+  await page.getByTestId("splash-quote").waitFor();
+  await page.evaluate(
+    async ({ size, days }) => {
+      const database = await new Promise((resolve, reject) => {
+        const open = indexedDB.open("kelvaro");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const table of ["habits", "habitSchedules", "habitEntries", "appSettings"]) {
+        if (!database.objectStoreNames.contains(table)) throw new Error(`The app's store has no ${table}.`);
+      }
+      const now = new Date();
+      const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+      const dayMs = 86_400_000;
+      const createdDay = today - (days + 5) * dayMs;
+      const transaction = database.transaction(
+        ["habits", "habitSchedules", "habitEntries", "appSettings"],
+        "readwrite",
+      );
+      const colors = ["#216CCF", "#FF7A45", "#34D399", "#F59E0B", "#8B5CF6", "#EC4899", "#38BDF8"];
+      const icons = ["run", "water", "book", "meditation", "sleep", "code", "fitness"];
+      for (let h = 0; h < size; h += 1) {
+        const numeric = h % 4 === 3;
+        const id = `habit-${String(h).padStart(3, "0")}`;
+        transaction.objectStore("habits").add({
+          id,
+          name: `Habit ${String(h).padStart(3, "0")}`,
+          type: numeric ? "numeric" : "boolean",
+          ...(numeric ? { unit: "min", targetValue: 10 } : {}),
+          colorHex: colors[h % colors.length],
+          iconName: icons[h % icons.length],
+          isOneTime: false,
+          createdAt: createdDay + 9 * 3_600_000,
+          isArchived: false,
+        });
+        transaction.objectStore("habitSchedules").add({
+          id: `${id}-schedule`,
+          habitId: id,
+          scheduleType: "daily",
+          effectiveFrom: createdDay,
+        });
+        const entries = transaction.objectStore("habitEntries");
+        for (let ago = days; ago >= 1; ago -= 1) {
+          if (ago > 3 && (ago + h) % 17 === 0) continue;
+          const date = today - ago * dayMs;
+          entries.add({
+            id: `${id}-${ago}`,
+            habitId: id,
+            date,
+            value: numeric ? 5 + (ago % 10) : 1,
+            createdAt: date + 20 * 3_600_000,
+          });
+        }
+      }
+      transaction.objectStore("appSettings").clear();
+      transaction
+        .objectStore("appSettings")
+        .add({ themeMode: "dark", updatedAt: now.getTime(), enableCompletionEffects: false });
+      await new Promise((resolve, reject) => {
+        transaction.oncomplete = resolve;
+        transaction.onerror = () => reject(transaction.error);
+      });
+      database.close();
+    },
+    { size, days: years * 365 },
+  );
+  await page.goto("about:blank");
+  await context.close();
+  for (const cache of ["Default/Cache", "Default/Code Cache", "Default/GPUCache"]) {
+    rmSync(join(dir, cache), { recursive: true, force: true });
+  }
+  return dir;
+}
+
+/** The floor page shown, and its button's tap painted, in ms from navigation. */
+async function floorTap(page, cdp) {
+  await page.goto(`${origin}/measure-floor.html`);
+  const button = page.locator("#floor");
+  await button.waitFor();
+  await touch(cdp, button);
+  return page.evaluate(() => window.floorDone);
+}
+
+// Marks the page's milestones from inside it, in ms from navigation: the app's splash, home's list
+// (or empty state) shown, the first tap on home painted, and every card in view showing its streak.
+function markMilestones() {
+  const marks = {};
+  window.milestones = marks;
+  const afterPaint = (name) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        marks[name] ??= performance.now();
+      };
+      channel.port2.postMessage(null);
+    });
+  const inView = () =>
+    [...document.querySelectorAll("article")].filter((card) => {
+      const box = card.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.height > 0;
+    });
+  const streakShown = (card) =>
+    [...card.querySelectorAll("span")].some((span) => /^\d+ days?$/.test(span.textContent));
+  window.watchStreaks = (name) => {
+    const step = () => {
+      const cards = inView();
+      if (cards.length > 0 && cards.every(streakShown)) afterPaint(name);
+      else requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  };
+  const onClick = (event) => {
+    const card = event.target.closest?.("article");
+    const control = card?.querySelector("button[aria-label^='Mark habit as']");
+    if (!control) return afterPaint("usable");
+    const before = control.getAttribute("aria-label");
+    const changed = new MutationObserver(() => {
+      if (control.getAttribute("aria-label") === before) return;
+      changed.disconnect();
+      afterPaint("usable");
+    });
+    changed.observe(control, { attributes: true, attributeFilter: ["aria-label"] });
+  };
+  // The splash ends where the router replaces it with home.
+  for (const method of ["pushState", "replaceState"]) {
+    const original = history[method].bind(history);
+    history[method] = (state, unused, url) => {
+      if (marks.leftSplash === undefined && String(url ?? "").endsWith("/home"))
+        marks.leftSplash = performance.now();
+      return original(state, unused, url);
+    };
+  }
+  new MutationObserver((_, observer) => {
+    if (marks.splash === undefined && document.querySelector('[data-testid="splash-quote"]')) {
+      marks.splash = performance.now();
+      // What the splash itself needed: the scripts requested before it showed.
+      marks.splashScripts = performance
+        .getEntriesByType("resource")
+        .filter((entry) => entry.name.endsWith(".js"))
+        .map((entry) => new URL(entry.name).pathname);
+    }
+    if (marks.leftSplash !== undefined && document.querySelector("[aria-label='Loading habits']")) {
+      marks.loadingSeen = true;
+    }
+    if (
+      // Home as shown, not one built out of sight behind the splash.
+      !document.querySelector('[data-testid="splash-screen"]') &&
+      document.querySelector("button[aria-label^='History, ']") &&
+      (document.querySelector("article") || document.body.textContent.includes("No habits yet")) &&
+      !document.querySelector("[aria-label='Loading habits']")
+    ) {
+      marks.home = performance.now();
+      observer.disconnect();
+      addEventListener("click", onClick, { capture: true, once: true });
+      window.watchStreaks("streaks");
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+/** One cold start through the splash, left by a tap as soon as it shows or by its timer. */
+async function startUp(template, size, leave) {
+  const { page, cdp, close } = await launch(template);
+  try {
+    const floor = await floorTap(page, cdp);
+    await page.addInitScript(markMilestones);
+    const scripts = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.origin === origin && url.pathname.endsWith(".js")) scripts.push(url.pathname);
+    });
+    await page.goto(`${origin}/`);
+    await page.getByTestId("splash-quote").waitFor();
+    if (leave === "tap") await touch(cdp, page.getByTestId("splash-screen"));
+    await page.waitForFunction(() => window.milestones.home !== undefined, null, { timeout: 120_000 });
+    // The first yes/no card's control, else a plain spot on the page (the empty state). Plain CSS
+    // selectors: finding elements by role would walk the whole page and be counted as the app's time.
+    const target = page.locator(size > 0 ? "button[aria-label^='Mark habit as']" : "main").first();
+    await touch(cdp, target);
+    await page.waitForFunction(() => window.milestones.usable !== undefined, null, { timeout: 60_000 });
+    const result = { floor, ...(await page.evaluate(() => ({ ...window.milestones }))) };
+    if (size > 0) {
+      await page.waitForFunction(() => window.milestones.streaks !== undefined, null, { timeout: 120_000 });
+      result.streaks = await page.evaluate(() => window.milestones.streaks);
+    }
+    if (leave === "timer") return result;
+    result.splashJs = gzipped(result.splashScripts);
+    result.homeJs = gzipped(scripts);
+    if (size >= 50) {
+      // The list's end: how long the cards scrolled into view take to show their streaks.
+      await page.waitForTimeout(1000);
+      result.scrolled = await page.evaluate(async () => {
+        const list = document.querySelector('ul[aria-label="Today\'s habits"]').parentElement;
+        const start = performance.now();
+        list.scrollTop = list.scrollHeight;
+        delete window.milestones.scrolled;
+        window.watchStreaks("scrolled");
+        while (window.milestones.scrolled === undefined) await new Promise((r) => setTimeout(r, 10));
+        return window.milestones.scrolled - start;
+      });
+    }
+    await page.waitForTimeout(1000);
+    result.heap = await heapMb(cdp);
+    // Every stored row held raw in a page of its own: what the app's heap is measured against.
+    await page.goto(`${origin}/measure-floor.html`);
+    await page.evaluate(async () => {
+      const database = await new Promise((resolve, reject) => {
+        const open = indexedDB.open("kelvaro");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const names = [...database.objectStoreNames];
+      const transaction = database.transaction(names, "readonly");
+      window.rawRows = await Promise.all(
+        names.map(
+          (name) =>
+            new Promise((resolve) => {
+              const request = transaction.objectStore(name).getAll();
+              request.onsuccess = () => resolve(request.result);
+            }),
+        ),
+      );
+      database.close();
+    });
+    result.heapFloor = await heapMb(cdp);
+    return result;
+  } finally {
+    await close();
+  }
+}
+
+async function heapMb(cdp) {
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize / 1024 / 1024;
+}
+
+function gzipped(paths) {
+  let bytes = 0;
+  for (const path of new Set(paths)) bytes += gzipSync(readFileSync(`${dist}${path}`), { level: 9 }).length;
+  return bytes / 1024;
+}
+
+/** Completion taps on home with 50 habits, timed from the finger's lift to the painted frame. */
+async function completionTaps(template, effects) {
+  const { page, cdp, close } = await launch(template);
+  try {
+    await page.goto(`${origin}/home`);
+    await page.getByRole("article").first().waitFor();
+    await page.evaluate(async (effects) => {
+      const database = await new Promise((resolve, reject) => {
+        const open = indexedDB.open("kelvaro");
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      const transaction = database.transaction(["appSettings"], "readwrite");
+      const settings = transaction.objectStore("appSettings");
+      settings.clear();
+      settings.add({ themeMode: "dark", updatedAt: Date.now(), enableCompletionEffects: effects });
+      await new Promise((resolve) => {
+        transaction.oncomplete = resolve;
+      });
+      database.close();
+    }, effects);
+    await page.reload();
+    await page.getByRole("article").first().waitFor();
+    await page.waitForTimeout(1500);
+    // The floor: a native button on the same page, its text changed by its own click handler.
+    await page.evaluate(() => {
+      const button = document.createElement("button");
+      button.id = "native-floor";
+      button.textContent = "0";
+      button.style.cssText = "position:fixed;left:8px;bottom:8px;width:72px;height:72px;z-index:9999";
+      button.onclick = () => {
+        button.textContent = String(Number(button.textContent) + 1);
+      };
+      document.body.append(button);
+    });
+    const app = [];
+    const floor = [];
+    for (let i = 0; i < taps; i += 1) {
+      floor.push(await timeNativeTap(page, cdp));
+      app.push(await timeCompletionTap(page, cdp, i));
+    }
+    return { app, floor };
+  } finally {
+    await close();
+  }
+}
+
+function armPaintTimer(page, isChanged, argument) {
+  return page.evaluate(
+    ({ isChanged, argument }) => {
+      const changed = new Function("argument", `return (${isChanged})(argument)`);
+      const probe = changed(argument);
+      window.tapTiming = new Promise((resolve) => {
+        let liftedAt = 0;
+        addEventListener("click", (event) => (liftedAt = event.timeStamp), { capture: true, once: true });
+        const observer = new MutationObserver(() => {
+          if (!probe()) return;
+          observer.disconnect();
+          requestAnimationFrame(() => {
+            const channel = new MessageChannel();
+            channel.port1.onmessage = () => resolve(performance.now() - liftedAt);
+            channel.port2.postMessage(null);
+          });
+        });
+        observer.observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          characterData: true,
+        });
+      });
+    },
+    { isChanged: isChanged.toString(), argument },
+  );
+}
+
+async function timeNativeTap(page, cdp) {
+  await page.waitForTimeout(300);
+  await armPaintTimer(page, () => {
+    const button = document.getElementById("native-floor");
+    const before = button.textContent;
+    return () => button.textContent !== before;
+  });
+  await touch(cdp, page.locator("#native-floor"));
+  return page.evaluate(() => window.tapTiming);
+}
+
+/** A yes/no card of the first screenful: its control's label and the header count both changed. */
+async function timeCompletionTap(page, cdp, i) {
+  const index = [0, 1, 2, 4][i % 4];
+  await page.waitForTimeout(1200);
+  await armPaintTimer(
+    page,
+    (cardIndex) => {
+      const article = document.querySelectorAll("article")[cardIndex];
+      const label = () =>
+        article.querySelector("button[aria-label^='Mark habit as']")?.getAttribute("aria-label");
+      const count = document.querySelector("[aria-describedby]").getAttribute("aria-describedby");
+      const countText = () => document.getElementById(count)?.textContent;
+      const before = { label: label(), count: countText() };
+      return () => label() !== before.label && countText() !== before.count;
+    },
+    index,
+  );
+  await touch(cdp, page.locator("article").nth(index).locator("button[aria-label^='Mark habit as']"));
+  return page.evaluate(() => window.tapTiming);
+}
+
+/** Prints one size's figures and returns its summary rows. */
+function report(size, viaTap, viaTimer, tapRuns) {
+  const label = size === 0 ? "empty" : `${size}`;
+  console.log(`\n=== ${label === "empty" ? "Empty profile" : `${size} habits`} ===`);
+  const rows = [];
+  const ratioRow = (figure, runsOf, value, floor, unit = "ms") => {
+    const values = runsOf.map(value);
+    const floors = runsOf.map(floor);
+    const ratios = runsOf.map((run) => value(run) / floor(run));
+    const shown = (number) =>
+      unit === "ms" ? `${(number / 1000).toFixed(2)} s` : `${number.toFixed(1)} ${unit}`;
+    const row = [
+      label,
+      figure,
+      shown(median(values)),
+      shown(median(floors)),
+      `${median(ratios).toFixed(1)}×`,
+    ];
+    console.log(
+      `  ${figure.padEnd(44)} ${row.slice(2).join("   ")}   (runs: ${values.map((v) => shown(v)).join(", ")})`,
+    );
+    rows.push(row);
+  };
+  ratioRow(
+    "app's splash shown",
+    viaTap,
+    (r) => r.splash,
+    (r) => r.floor,
+  );
+  ratioRow(
+    "home usable, splash tapped at once",
+    viaTap,
+    (r) => r.usable,
+    (r) => r.floor,
+  );
+  ratioRow(
+    "home usable, splash timer",
+    viaTimer,
+    (r) => r.usable,
+    (r) => r.floor,
+  );
+  for (const [path, runsOf] of [
+    ["tap", viaTap],
+    ["timer", viaTimer],
+  ]) {
+    const after = median(runsOf.map((r) => r.home - r.leftSplash));
+    const loading = runsOf.filter((r) => r.loadingSeen).length;
+    const figure = `home shown after the splash ended (${path})`;
+    console.log(
+      `  ${figure.padEnd(44)} ${after.toFixed(0)} ms; a loading state in ${loading} of ${runsOf.length} runs`,
+    );
+    rows.push([
+      label,
+      figure,
+      `${after.toFixed(0)} ms`,
+      "—",
+      `loading state in ${loading} / ${runsOf.length}`,
+    ]);
+  }
+  const timerStart = median(viaTimer.map((r) => r.leftSplash - r.splash));
+  console.log(`  ${"  splash shown to its timer leading home".padEnd(44)} ${timerStart.toFixed(0)} ms`);
+  if (size > 0) {
+    ratioRow(
+      "every on-screen streak shown (splash tapped)",
+      viaTap,
+      (r) => r.streaks,
+      (r) => r.floor,
+    );
+  }
+  if (size >= 50) {
+    const scrolled = viaTap.map((r) => r.scrolled);
+    console.log(
+      `  ${"streaks at the list's end after scrolling".padEnd(44)} ${median(scrolled).toFixed(0)} ms`,
+    );
+    rows.push([
+      label,
+      "streaks in view after scrolling to the end",
+      `${median(scrolled).toFixed(0)} ms`,
+      "—",
+      "—",
+    ]);
+  }
+  const js = viaTap[0];
+  console.log(
+    `  JS before the splash shows / until home usable (gzip): ${js.splashJs.toFixed(1)} / ${js.homeJs.toFixed(1)} kB`,
+  );
+  rows.push([
+    label,
+    "JS gzip: splash / home",
+    `${js.splashJs.toFixed(1)} / ${js.homeJs.toFixed(1)} kB`,
+    "—",
+    "—",
+  ]);
+  ratioRow(
+    "JS heap on home (floor: stored rows held raw)",
+    viaTap,
+    (r) => r.heap,
+    (r) => r.heapFloor,
+    "MB",
+  );
+  for (const { effects, app, floor } of tapRuns) {
+    const figure = `completion tap painted, effects ${effects ? "on" : "off"}`;
+    const ratio = median(app) / median(floor);
+    console.log(
+      `  ${figure.padEnd(44)} ${median(app).toFixed(0)} ms   native button ${median(floor).toFixed(0)} ms   ${ratio.toFixed(1)}×` +
+        `   (taps: ${app.map((v) => v.toFixed(0)).join(", ")})`,
+    );
+    rows.push([
+      label,
+      figure,
+      `${median(app).toFixed(0)} ms`,
+      `${median(floor).toFixed(0)} ms`,
+      `${ratio.toFixed(1)}×`,
+    ]);
+  }
+  return rows;
+}

@@ -1,0 +1,64 @@
+import { liveQuery } from "dexie";
+import { atomWithObservable } from "jotai/utils";
+import type { DayNoteDto } from "../../data/models/dtos/day-note-dto";
+import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
+import type { Day } from "../../domain/day";
+import type { DateRange } from "../../domain/models/date-range";
+import { dayNoteRepositoryProvider, habitEntryRepositoryProvider } from "./repository-providers";
+import { screenFamily } from "./screen-family";
+
+// What a card panel or a history day shows, and no more: a range query follows only the rows in its
+// range, so logging another habit or another day leaves these alone.
+
+const entriesInRangeFamily = screenFamily((key: string) => {
+  const [habitId, start, end] = JSON.parse(key) as [string, Day, Day];
+  return atomWithObservable((get) => {
+    const entries = get(habitEntryRepositoryProvider);
+    return entries.watchEntriesForHabitBetween(habitId, start, end);
+  });
+});
+
+/** One habit's entries over a range, oldest first; equal ids and range ends share one member. */
+export function habitEntriesInRangeProvider(habitId: string, range: DateRange) {
+  return entriesInRangeFamily(JSON.stringify([habitId, range.start, range.end]));
+}
+
+const daysFamily = screenFamily((key: string) => {
+  const [start, end] = JSON.parse(key) as [Day, Day];
+  return atomWithObservable((get) => {
+    const entries = get(habitEntryRepositoryProvider);
+    const notes = get(dayNoteRepositoryProvider);
+    return liveQuery(async () =>
+      byDay(await entries.getEntriesBetween(start, end), await notes.getNotesBetween(start, end)),
+    );
+  });
+});
+
+export interface DaysLog {
+  entries: ReadonlyMap<Day, readonly HabitEntryDto[]>;
+  notes: ReadonlyMap<Day, readonly DayNoteDto[]>;
+}
+
+/**
+ * Every habit's entries and notes over a range of days, by day: two reads serve a whole strip of
+ * days, so choosing another day reads nothing.
+ */
+export function daysLogProvider(range: DateRange) {
+  return daysFamily(JSON.stringify([range.start, range.end]));
+}
+
+function byDay(logged: readonly HabitEntryDto[], written: readonly DayNoteDto[]): DaysLog {
+  const entries = new Map<Day, HabitEntryDto[]>();
+  for (const entry of logged) {
+    const day = entries.get(entry.date);
+    if (day === undefined) entries.set(entry.date, [entry]);
+    else day.push(entry);
+  }
+  const notes = new Map<Day, DayNoteDto[]>();
+  for (const note of written) {
+    const day = notes.get(note.date);
+    if (day === undefined) notes.set(note.date, [note]);
+    else day.push(note);
+  }
+  return { entries, notes };
+}

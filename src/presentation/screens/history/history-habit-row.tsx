@@ -1,0 +1,204 @@
+import Check from "@mui/icons-material/Check";
+import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
+import Remove from "@mui/icons-material/Remove";
+import { type CSSProperties, memo } from "react";
+import type { HabitDto } from "../../../data/models/dtos/habit-dto";
+import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
+import { HabitVisuals } from "../../theme/habit-visuals";
+import { formatValue } from "../../widgets/habit-card-text";
+import { historyColors as c } from "./history-colors";
+import { historyStatusLine } from "./history-rules";
+
+export interface HistoryHabitRowProps {
+  habit: HabitDto;
+  entry: HabitEntryDto | null;
+  completed: boolean;
+  noteText: string | null;
+  onOpenNote: (habit: HabitDto) => void;
+  /** By id: the list looks up the day's entry when the tap comes, never one a row kept from before. */
+  onEntryTap: (habitId: string) => void;
+}
+
+// A change of day re-renders only the rows that look different on the new day.
+const sameLook = (before: HistoryHabitRowProps, after: HistoryHabitRowProps) =>
+  before.habit === after.habit &&
+  (before.entry?.value ?? null) === (after.entry?.value ?? null) &&
+  before.completed === after.completed &&
+  before.noteText === after.noteText &&
+  before.onOpenNote === after.onOpenNote &&
+  before.onEntryTap === after.onEntryTap;
+
+const row: CSSProperties = {
+  display: "flex",
+  alignItems: "center",
+  padding: 14,
+  borderRadius: 14,
+  marginBottom: 10,
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+const strip: CSSProperties = { width: 4, height: 44, borderRadius: 2, flex: "none", marginRight: 10 };
+const iconBox: CSSProperties = {
+  width: 38,
+  height: 38,
+  borderRadius: 10,
+  flex: "none",
+  marginRight: 12,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+const column: CSSProperties = { flex: 1, minWidth: 0, display: "flex", flexDirection: "column" };
+const nameLine: CSSProperties = { display: "flex", alignItems: "center", minWidth: 0 };
+const name: CSSProperties = {
+  margin: 0,
+  minWidth: 0,
+  fontSize: 16,
+  fontWeight: 600,
+  lineHeight: 1.3,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const chip: CSSProperties = {
+  marginLeft: 6,
+  flex: "none",
+  padding: "2px 6px",
+  borderRadius: 4,
+  fontSize: 10,
+  fontWeight: 600,
+  lineHeight: 1.3,
+  color: c.blue.css,
+  backgroundColor: c.blue.withOpacity(0.15).css,
+};
+const statusLine: CSSProperties = { marginTop: 4, fontSize: 12, lineHeight: 1.3, whiteSpace: "pre-wrap" };
+const noteChip: CSSProperties = {
+  marginTop: 6,
+  alignSelf: "flex-start",
+  maxWidth: "100%",
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  gap: 4,
+  padding: "3px 6px",
+  borderRadius: 6,
+  backgroundColor: c.page.withOpacity(0.7).css,
+};
+const noteText: CSSProperties = {
+  minWidth: 0,
+  fontSize: 11,
+  fontStyle: "italic",
+  color: c.secondary.css,
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+};
+const square: CSSProperties = {
+  width: 48,
+  height: 48,
+  marginLeft: 8,
+  flex: "none",
+  borderRadius: 12,
+  border: "none",
+  padding: 0,
+  font: "inherit",
+  fontSize: 13,
+  fontWeight: 700,
+  cursor: "pointer",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  WebkitTapHighlightColor: "transparent",
+};
+
+// The same elements every render: the toolkit's icons are costly to render, and a row re-renders
+// whenever its day's entry changes.
+const checkGlyph = <Check style={{ fontSize: 22 }} />;
+const removeGlyph = <Remove style={{ fontSize: 22 }} />;
+
+const HabitIconBox = memo(function HabitIconBox({ iconName, color }: { iconName: string; color: string }) {
+  const Icon = HabitVisuals.getIcon(iconName);
+  return <Icon style={{ fontSize: 20, color }} />;
+});
+
+const NoteGlyph = memo(function NoteGlyph({ color }: { color: string }) {
+  return <NoteAltOutlined aria-hidden style={{ fontSize: 12, color, flex: "none" }} />;
+});
+
+/** One habit on the chosen day: its state and note, a tap for the note, the square for the entry. */
+export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabitRowProps) {
+  const { habit, entry, completed, noteText: note, onOpenNote, onEntryTap } = props;
+  const color = HabitVisuals.parseColor(habit.colorHex);
+  const onColor = HabitVisuals.getOnColor(color);
+  const struck = habit.isOneTime && completed;
+  const squareLabel =
+    habit.type === "numeric" && !habit.isOneTime
+      ? `Log ${habit.name}`
+      : completed
+        ? `Mark ${habit.name} as not done`
+        : `Mark ${habit.name} as done`;
+  return (
+    <li style={{ listStyle: "none" }}>
+      {/* biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own, which a button cannot. */}
+      <div
+        role="button"
+        tabIndex={0}
+        aria-label={`${habit.name}, note`}
+        onClick={() => onOpenNote(habit)}
+        onKeyDown={(event) => {
+          if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
+            event.preventDefault();
+            onOpenNote(habit);
+          }
+        }}
+        style={{ ...row, backgroundColor: color.withOpacity(0.04).blendOver(c.surface).css }}
+      >
+        <div
+          aria-hidden
+          style={{ ...strip, backgroundColor: (completed ? color : color.withOpacity(0.35)).css }}
+        />
+        <div aria-hidden style={{ ...iconBox, backgroundColor: color.withOpacity(0.15).css }}>
+          <HabitIconBox iconName={habit.iconName} color={color.css} />
+        </div>
+        <div style={column}>
+          <div style={nameLine}>
+            <h3
+              style={{
+                ...name,
+                color: struck ? c.secondary.css : c.text.css,
+                textDecoration: struck ? "line-through" : "none",
+              }}
+            >
+              {habit.name}
+            </h3>
+            {habit.isOneTime && <span style={chip}>One-time</span>}
+          </div>
+          <span style={{ ...statusLine, color: completed ? color.css : c.secondary.css }}>
+            {historyStatusLine(habit, entry, completed)}
+          </span>
+          {note !== null && (
+            <span style={noteChip}>
+              <NoteGlyph color={color.css} />
+              <span style={noteText}>{note}</span>
+            </span>
+          )}
+        </div>
+        <button
+          type="button"
+          aria-label={squareLabel}
+          onClick={(event) => {
+            event.stopPropagation();
+            onEntryTap(habit.id);
+          }}
+          style={{
+            ...square,
+            backgroundColor: completed ? color.css : c.page.css,
+            color: completed ? onColor.css : c.secondary.css,
+          }}
+        >
+          {habit.type === "numeric" ? formatValue(entry?.value ?? 0) : completed ? checkGlyph : removeGlyph}
+        </button>
+      </div>
+    </li>
+  );
+}, sameLook);

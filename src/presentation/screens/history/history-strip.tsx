@@ -1,0 +1,85 @@
+import { type CSSProperties, memo } from "react";
+import type { Day } from "../../../domain/day";
+import { formatDay } from "../../format-day";
+import { historyColors as c } from "./history-colors";
+
+export interface HistoryStripProps {
+  days: readonly Day[];
+  selected: Day;
+  today: Day;
+  onSelect: (day: Day) => void;
+}
+
+const strip: CSSProperties = {
+  display: "flex",
+  gap: 8,
+  height: 84,
+  boxSizing: "border-box",
+  padding: "10px 16px",
+  margin: 0,
+  overflowX: "auto",
+  listStyle: "none",
+  scrollbarWidth: "none",
+  flex: "none",
+};
+const item: CSSProperties = {
+  width: 58,
+  flex: "none",
+  boxSizing: "border-box",
+  padding: "8px 0",
+  borderRadius: 14,
+  border: "none",
+  font: "inherit",
+  cursor: "pointer",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  gap: 2,
+  height: "100%",
+  WebkitTapHighlightColor: "transparent",
+};
+const weekday: CSSProperties = { fontSize: 10, fontWeight: 700, lineHeight: 1.3 };
+const dayNumber: CSSProperties = { fontSize: 18, fontWeight: 700, lineHeight: 1.2 };
+const pageText = c.page.css;
+const dimSurface = c.surface.withOpacity(0.6).css;
+
+/** The last 30 days, today at the left; tapping one selects it. */
+export const HistoryStrip = memo(function HistoryStrip({
+  days,
+  selected,
+  today,
+  onSelect,
+}: HistoryStripProps) {
+  return (
+    <ul aria-label="Days" style={strip}>
+      {days.map((day) => {
+        const isSelected = day === selected;
+        const isToday = day === today;
+        const fill = isSelected ? c.blue.css : isToday ? c.surface.css : dimSurface;
+        return (
+          <li key={day} style={{ flex: "none", height: "100%" }}>
+            <button
+              type="button"
+              aria-pressed={isSelected}
+              aria-label={formatDay(day, "EEEE, d MMMM")}
+              onClick={() => onSelect(day)}
+              style={{
+                ...item,
+                backgroundColor: fill,
+                boxShadow: !isSelected && isToday ? `inset 0 0 0 1.5px ${c.orange.css}` : "none",
+              }}
+            >
+              <span style={{ ...weekday, color: isSelected ? pageText : c.secondary.css }}>
+                {formatDay(day, "E").toUpperCase()}
+              </span>
+              <span style={{ ...dayNumber, color: isSelected ? pageText : c.text.css }}>
+                {formatDay(day, "d")}
+              </span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+});

@@ -1,0 +1,28 @@
+import { lazyOnFirstOpen } from "../../widgets/lazy-on-first-open";
+
+// Home's sheets, dialog and edit page load the first time they open: the first screen needs none.
+
+export const NumericEntrySheet = lazyOnFirstOpen(
+  () => import("../../widgets/numeric-entry-sheet").then((module) => module.NumericEntrySheet),
+  (props) => props.target !== null,
+);
+
+export const DayNoteDrawer = lazyOnFirstOpen(
+  () => import("../../widgets/day-note-drawer").then((module) => module.DayNoteDrawer),
+  (props) => props.note !== null,
+);
+
+export const DeleteHabitDialog = lazyOnFirstOpen(
+  () => import("./delete-habit-dialog").then((module) => module.DeleteHabitDialog),
+  (props) => props.habitName !== null,
+);
+
+export const FullScreenPage = lazyOnFirstOpen(
+  () => import("../../widgets/full-screen-page").then((module) => module.FullScreenPage),
+  (props) => props.open,
+);
+
+export const AddHabitScreen = lazyOnFirstOpen(
+  () => import("../add/add-habit-screen").then((module) => module.AddHabitScreen),
+  () => true,
+);

@@ -1,0 +1,15 @@
+import { lazy, type ReactElement, Suspense } from "react";
+
+const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+
+/**
+ * The toolkit's tooltip, whose positioning code loads only when a control that has one is shown;
+ * until then the control shows without it.
+ */
+export function LazyTooltip({ title, children }: { title: string; children: ReactElement }) {
+  return (
+    <Suspense fallback={children}>
+      <Tooltip title={title}>{children}</Tooltip>
+    </Suspense>
+  );
+}

@@ -1,0 +1,378 @@
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import "./card-expansion.css";
+import { type Atom, useStore } from "jotai";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  memo,
+  type PointerEvent,
+  type ReactNode,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
+import { currentDayProvider } from "../../../application/providers/day-providers";
+import { habitDayNotesProvider, habitEntriesProvider } from "../../../application/providers/habit-providers";
+import { loadableOf } from "../../../application/providers/loadable";
+import { habitEntriesInRangeProvider } from "../../../application/providers/panel-providers";
+import { addDays } from "../../../domain/day";
+import { DateRange } from "../../../domain/models/date-range";
+import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
+import { usePalette } from "../../theme/app-theme";
+import { argb, type Color } from "../../theme/color";
+import { DetailsPanel } from "./details-panel";
+import { HeatmapPanel } from "./heatmap-panel";
+import { NotesPanel } from "./notes-panel";
+import { NumericGraphPanel } from "./numeric-graph-panel";
+import {
+  clampPanelIndex,
+  type PanelTitle,
+  type PointerSample,
+  panelTitlesFor,
+  releaseVelocity,
+  stepPanel,
+  swipeStep,
+} from "./panel-navigation";
+import { StatisticsPanel } from "./statistics-panel";
+
+export interface HabitCardExpansionProps {
+  expanded: boolean;
+  status: HabitDayStatus;
+  habitColor: Color;
+  onEdit: () => void;
+}
+
+const heightMs = 250;
+// After the expansion's own frames, so warming never delays them.
+const warmDelayMs = heightMs + 50;
+const fadeMs = 200;
+// A drag must move this far sideways, and more sideways than down, to count as a swipe.
+const swipeSlopPx = 18;
+
+const darkDivider = argb(0xff0f1115).css;
+const darkDot = argb(0xffa4afbe).withOpacity(0.3).css;
+
+const section: CSSProperties = { flexBasis: "100%", width: "100%", overflow: "hidden", cursor: "default" };
+const body: CSSProperties = { padding: "12px 16px 16px", touchAction: "pan-y" };
+const header: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
+const titleBox: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: 4 };
+const titleText: CSSProperties = { fontSize: 12, fontWeight: 700, letterSpacing: 1.2, lineHeight: 1.3 };
+const dots: CSSProperties = { display: "flex" };
+const dot: CSSProperties = { height: 5, borderRadius: 3, margin: "0 2.5px", transition: "width 200ms ease" };
+const box: CSSProperties = {
+  position: "relative",
+  marginTop: 12,
+  maxHeight: 280,
+  overflowY: "auto",
+  overscrollBehavior: "contain",
+  // A scroller starts its own touch rules: sideways drags must stay ours here too.
+  touchAction: "pan-y",
+};
+const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
+
+// Taps and holds inside the open section are its own: they neither collapse nor select the card.
+const keepInside = (event: MouseEvent) => event.stopPropagation();
+const noHold = (event: MouseEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+/**
+ * The open part of a habit card: a header to step through the habit's panels (buttons, dots, a
+ * swipe) and the current panel in a box of at most 280 px. Mounted on the first expansion and
+ * dropped once a collapse has finished, so closed cards cost nothing and read nothing.
+ */
+export function HabitCardExpansion({ expanded, ...rest }: HabitCardExpansionProps) {
+  const [present, setPresent] = useState(expanded);
+  const [openings, setOpenings] = useState(expanded ? 1 : 0);
+  const [wasExpanded, setWasExpanded] = useState(expanded);
+  if (expanded !== wasExpanded) {
+    setWasExpanded(expanded);
+    if (expanded) {
+      setPresent(true);
+      // Every expansion starts at the first panel.
+      setOpenings((count) => count + 1);
+    }
+  }
+  if (!present) return null;
+  return (
+    <ExpandedSection key={openings} expanded={expanded} onCollapsed={() => setPresent(false)} {...rest} />
+  );
+}
+
+function ExpandedSection({
+  expanded,
+  status,
+  habitColor,
+  onEdit,
+  onCollapsed,
+}: Omit<HabitCardExpansionProps, "expanded"> & { expanded: boolean; onCollapsed: () => void }) {
+  const colors = usePalette();
+  const titles = panelTitlesFor(status.habit);
+  const [stored, setStored] = useState(0);
+  const [leavingTitle, setLeavingTitle] = useState<PanelTitle | null>(null);
+  const [changed, setChanged] = useState(false);
+  const index = clampPanelIndex(stored, titles.length);
+  useWarmPanels(status);
+  const collapsed = useRef(onCollapsed);
+  collapsed.current = onCollapsed;
+  const sectionRef = useRef<HTMLDivElement>(null);
+  const samples = useRef<PointerSample[] | null>(null);
+  const start = useRef({ x: 0, y: 0 });
+
+  // Height from and to zero, anchored at the top; the natural height stays "auto".
+  useLayoutEffect(() => {
+    const element = sectionRef.current;
+    if (!element || typeof element.animate !== "function") {
+      if (!expanded) collapsed.current();
+      return;
+    }
+    const height = `${element.scrollHeight}px`;
+    const frames = expanded ? [{ height: "0px" }, { height }] : [{ height }, { height: "0px" }];
+    const animation = element.animate(frames, {
+      duration: heightMs,
+      easing: "ease-in-out",
+      fill: expanded ? "none" : "forwards",
+    });
+    if (!expanded) animation.onfinish = () => collapsed.current();
+    return () => {
+      animation.onfinish = null;
+    };
+  }, [expanded]);
+
+  const position = useRef({ index, titles });
+  position.current = { index, titles };
+  // Stable, so the header's buttons are not rendered again on every change of panel.
+  const go = useCallback((step: 1 | -1) => {
+    const { index: from, titles: all } = position.current;
+    const next = stepPanel(from, all.length, step);
+    if (next === from) return;
+    setLeavingTitle(all[from] as PanelTitle);
+    setChanged(true);
+    setStored(next);
+  }, []);
+  const previous = useCallback(() => go(-1), [go]);
+  const next = useCallback(() => go(1), [go]);
+  // One element per panel while the inputs stay the same: the panel fading out is not rendered again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the inputs are what invalidate the cache.
+  const panels = useMemo(() => new Map<PanelTitle, ReactNode>(), [status, habitColor, onEdit]);
+  const panel = (shown: PanelTitle) => {
+    let element = panels.get(shown);
+    if (element === undefined) {
+      element = panelFor(shown, status, habitColor, onEdit);
+      panels.set(shown, element);
+    }
+    return element;
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    event.stopPropagation();
+    start.current = { x: event.clientX, y: event.clientY };
+    samples.current = [{ x: event.clientX, t: event.timeStamp }];
+  };
+  const onPointerMove = (event: PointerEvent) => {
+    const drag = samples.current;
+    if (drag === null) return;
+    drag.push({ x: event.clientX, t: event.timeStamp });
+    if (drag.length > 32) drag.splice(0, drag.length - 32);
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const drag = samples.current;
+    samples.current = null;
+    if (drag === null) return;
+    drag.push({ x: event.clientX, t: event.timeStamp });
+    const dx = event.clientX - start.current.x;
+    const dy = event.clientY - start.current.y;
+    if (Math.abs(dx) < swipeSlopPx || Math.abs(dx) <= Math.abs(dy)) return;
+    const step = swipeStep(releaseVelocity(drag));
+    if (step !== 0) go(step);
+  };
+
+  const title = titles[index] as PanelTitle;
+  const many = titles.length >= 2;
+  const primary = colors.textPrimary.css;
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a swipe is a shortcut for the two buttons above.
+    // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps taps in the section from reaching the card.
+    <div
+      ref={sectionRef}
+      data-expansion
+      onClick={keepInside}
+      onContextMenu={noHold}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={() => {
+        samples.current = null;
+      }}
+      style={{ ...section, borderTop: `1px solid ${colors.isDark ? darkDivider : colors.border.css}` }}
+    >
+      <section aria-label={`${status.habit.name} panels`} style={body}>
+        <div style={{ ...header, color: primary }}>
+          <Chevron direction="previous" disabled={!many} onClick={previous} />
+          <div style={titleBox}>
+            <span aria-live="polite" style={{ ...titleText, color: primary }}>
+              {title.toUpperCase()}
+            </span>
+            <div aria-hidden style={dots}>
+              {titles.map((name, dotIndex) => (
+                <span
+                  key={name}
+                  style={{
+                    ...dot,
+                    width: dotIndex === index ? 12 : 5,
+                    backgroundColor:
+                      dotIndex === index ? habitColor.css : colors.isDark ? darkDot : colors.border.css,
+                  }}
+                />
+              ))}
+            </div>
+          </div>
+          <Chevron direction="next" disabled={!many} onClick={next} />
+        </div>
+        <div style={box}>
+          {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy. */}
+          {[title, leavingTitle].map((shown) =>
+            shown === null || (shown === leavingTitle && shown === title) ? null : (
+              <Fade
+                key={shown}
+                direction={shown === title ? "in" : "out"}
+                animate={changed}
+                style={shown === title ? undefined : leaving}
+                onDone={
+                  shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
+                }
+              >
+                {panel(shown)}
+              </Fade>
+            ),
+          )}
+        </div>
+      </section>
+    </div>
+  );
+}
+
+/**
+ * Once the first panel is on screen, starts reading what this habit's other panels show, so
+ * stepping to them paints without waiting for the store. Only this habit's rows are read; they are
+ * let go when the card closes.
+ */
+function useWarmPanels(status: HabitDayStatus): void {
+  const store = useStore();
+  const { id, type, isOneTime } = status.habit;
+  useEffect(() => {
+    const today = store.get(currentDayProvider);
+    const providers: Atom<unknown>[] = [habitDayNotesProvider(id)];
+    if (!isOneTime) providers.push(habitEntriesProvider(id));
+    if (!isOneTime && type === "numeric")
+      providers.push(habitEntriesInRangeProvider(id, new DateRange(addDays(today, -6), today)));
+    let unsubscribe: (() => void)[] = [];
+    const timer = setTimeout(() => {
+      unsubscribe = providers.map((provider) => store.sub(loadableOf(provider), () => {}));
+    }, warmDelayMs);
+    return () => {
+      clearTimeout(timer);
+      for (const stop of unsubscribe) stop();
+    };
+  }, [store, id, type, isOneTime]);
+}
+
+const chevronButton: CSSProperties = {
+  width: 40,
+  height: 40,
+  padding: 0,
+  border: "none",
+  borderRadius: 20,
+  color: "inherit",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  cursor: "pointer",
+  WebkitTapHighlightColor: "transparent",
+};
+
+/**
+ * A plain button with the label as its tooltip: the toolkit's touch tooltip restyles the whole
+ * page on every touch, which delayed the panel change by a frame or more on a slow phone.
+ */
+const Chevron = memo(function Chevron(props: {
+  direction: "previous" | "next";
+  disabled: boolean;
+  onClick: () => void;
+}) {
+  const { direction, disabled, onClick } = props;
+  const label = direction === "next" ? "Next panel" : "Previous panel";
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      title={label}
+      disabled={disabled}
+      onClick={onClick}
+      className="panel-chevron"
+      style={{ ...chevronButton, opacity: disabled ? 0.38 : 1, cursor: disabled ? "default" : "pointer" }}
+    >
+      {direction === "next" ? chevronRight : chevronLeft}
+    </button>
+  );
+});
+const chevronLeft = <ChevronLeft />;
+const chevronRight = <ChevronRight />;
+
+function panelFor(
+  title: PanelTitle,
+  status: HabitDayStatus,
+  habitColor: Color,
+  onEdit: () => void,
+): ReactNode {
+  const { habit, activeSchedule } = status;
+  switch (title) {
+    case "Heatmap":
+      return <HeatmapPanel habitId={habit.id} habitColor={habitColor} />;
+    case "Statistics":
+      return <StatisticsPanel habit={habit} habitColor={habitColor} activeSchedule={activeSchedule} />;
+    case "Trend Graph":
+      return <NumericGraphPanel habit={habit} habitColor={habitColor} />;
+    case "Notes":
+      return <NotesPanel habitId={habit.id} habitColor={habitColor} />;
+    default:
+      return (
+        <DetailsPanel habit={habit} habitColor={habitColor} activeSchedule={activeSchedule} onEdit={onEdit} />
+      );
+  }
+}
+
+/** Fades its content in or out once, over the panel change's 200 ms. */
+function Fade(props: {
+  direction: "in" | "out";
+  animate: boolean;
+  style?: CSSProperties;
+  onDone?: () => void;
+  children: ReactNode;
+}) {
+  const { direction, animate, style, onDone, children } = props;
+  const ref = useRef<HTMLDivElement>(null);
+  const done = useRef(onDone);
+  done.current = onDone;
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!animate || !element || typeof element.animate !== "function") {
+      if (animate) done.current?.();
+      return;
+    }
+    const frames = direction === "in" ? [{ opacity: 0 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
+    const animation = element.animate(frames, { duration: fadeMs, easing: "ease-in-out", fill: "forwards" });
+    animation.onfinish = () => done.current?.();
+    return () => animation.cancel();
+  }, [animate, direction]);
+  return (
+    <div ref={ref} style={style} aria-hidden={direction === "out" || undefined}>
+      {children}
+    </div>
+  );
+}

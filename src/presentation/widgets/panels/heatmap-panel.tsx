@@ -1,0 +1,275 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
+import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
+import { useAtomValue } from "jotai";
+import { type CSSProperties, memo, type PointerEvent, useEffect, useMemo, useState } from "react";
+import { habitStreakProvider } from "../../../application/providers/analytics-providers";
+import { currentDayProvider } from "../../../application/providers/day-providers";
+import { dayOfMonth } from "../../../domain/day";
+import type { DayStatus } from "../../../domain/enums/day-status";
+import type { AppPaletteExtension } from "../../theme/app-palette-extension";
+import { usePalette } from "../../theme/app-theme";
+import { argb, type Color } from "../../theme/color";
+import { HabitVisuals } from "../../theme/habit-visuals";
+import { useLoadable } from "../../use-loadable";
+import { streakText } from "../habit-card-text";
+import { errorText } from "../message-bar";
+import { PanelError, PanelLoading, tileStyle, todayAccent } from "./panel-looks";
+import { fourWeekGrid, type GridCell, gridCellTooltip } from "./panel-values";
+
+export interface HeatmapPanelProps {
+  habitId: string;
+  habitColor: Color;
+}
+
+interface CellLook {
+  fill: string;
+  border: string | null;
+  number: string;
+}
+
+const nightFill = argb(0xff0f1115);
+const darkMissed = argb(0xff232732).css;
+const darkMissedBorder = argb(0xffa4afbe).withOpacity(0.25).css;
+
+function cellLooks(colors: AppPaletteExtension, habitColor: Color): Record<DayStatus, CellLook> {
+  const dark = colors.isDark;
+  const secondary = colors.textSecondary.css;
+  const onColor = HabitVisuals.getOnColor(habitColor).css;
+  const done = { fill: habitColor.css, border: null, number: onColor };
+  return {
+    notTracked: {
+      fill: dark ? nightFill.withOpacity(0.5).css : colors.border.withOpacity(0.2).css,
+      border: null,
+      number: secondary,
+    },
+    notScheduled: {
+      fill: dark ? nightFill.css : colors.border.withOpacity(0.35).css,
+      border: null,
+      number: secondary,
+    },
+    missed: {
+      fill: dark ? darkMissed : colors.border.withOpacity(0.65).css,
+      border: dark ? darkMissedBorder : colors.border.css,
+      number: secondary,
+    },
+    partiallyMet: { fill: habitColor.withOpacity(0.5).css, border: null, number: secondary },
+    met: done,
+    exceeded: done,
+  };
+}
+
+const badges: CSSProperties = { display: "flex", gap: 10 };
+const badge: CSSProperties = {
+  flex: 1,
+  display: "flex",
+  alignItems: "center",
+  gap: 10,
+  padding: "10px 12px",
+};
+const badgeLabel: CSSProperties = { display: "block", fontSize: 10, lineHeight: 1.3 };
+const badgeValue: CSSProperties = { display: "block", fontSize: 13, fontWeight: 700, lineHeight: 1.3 };
+const grid: CSSProperties = {
+  display: "grid",
+  gridTemplateColumns: "repeat(7, 1fr)",
+  gap: 4,
+  marginTop: 12,
+};
+const headCell: CSSProperties = { textAlign: "center", fontSize: 11, fontWeight: 700, lineHeight: "16px" };
+const cell: CSSProperties = {
+  height: 28,
+  borderRadius: 6,
+  boxSizing: "border-box",
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+  fontSize: 10,
+};
+const legend: CSSProperties = {
+  display: "flex",
+  justifyContent: "center",
+  gap: 14,
+  marginTop: 12,
+  fontSize: 11,
+};
+const legendItem: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 6 };
+const swatch: CSSProperties = { width: 10, height: 10, borderRadius: 3, boxSizing: "border-box" };
+const weekdayHeads = ["M", "T", "W", "T", "F", "S", "S"];
+
+function StreakBadge(props: { icon: SvgIconComponent; label: string; days: number; habitColor: Color }) {
+  const colors = usePalette();
+  const { icon: Icon, label, days, habitColor } = props;
+  return (
+    <div style={{ ...tileStyle(colors, 10), ...badge }}>
+      <Icon aria-hidden style={{ fontSize: 18, color: habitColor.css }} />
+      <span>
+        <span style={{ ...badgeLabel, color: colors.textSecondary.css }}>{label}</span>
+        <span style={{ ...badgeValue, color: colors.textPrimary.css }}>{streakText(days)}</span>
+      </span>
+    </div>
+  );
+}
+
+const tipBox: CSSProperties = {
+  position: "absolute",
+  left: "50%",
+  transform: "translateX(-50%)",
+  zIndex: 1,
+  padding: "4px 8px",
+  borderRadius: 4,
+  backgroundColor: "rgba(97, 97, 97, 0.92)",
+  color: "#FFFFFF",
+  fontSize: 11,
+  fontWeight: 500,
+  whiteSpace: "nowrap",
+  pointerEvents: "none",
+};
+/** How long a tapped cell's tooltip stays. */
+const tipMs = 1_500;
+
+const GridCellView = memo(function GridCellView(props: {
+  cell: GridCell;
+  index: number;
+  look: CellLook;
+  todayBorder: string;
+  tipShown: boolean;
+}) {
+  const { cell: day, index, look, todayBorder, tipShown } = props;
+  const tooltip = gridCellTooltip(day);
+  const border = day.isToday
+    ? `1.5px solid ${todayBorder}`
+    : look.border
+      ? `1px solid ${look.border}`
+      : "none";
+  return (
+    <div
+      role="img"
+      aria-label={tooltip}
+      data-cell={index}
+      data-status={day.status}
+      style={{
+        ...cell,
+        position: "relative",
+        backgroundColor: look.fill,
+        border,
+        color: look.number,
+        fontWeight: day.isToday ? 700 : 400,
+      }}
+    >
+      {dayOfMonth(day.day)}
+      {tipShown && (
+        // The first row's tip goes below, where the scroll box does not cut it.
+        <span role="tooltip" style={{ ...tipBox, ...(index < 7 ? { top: "110%" } : { bottom: "110%" }) }}>
+          {tooltip}
+        </span>
+      )}
+    </div>
+  );
+});
+
+/**
+ * One tooltip for the whole grid, on the cell a mouse rests on or a finger tapped: 28 of the
+ * toolkit's tooltips would cost more to render than the grid itself.
+ */
+function useCellTip() {
+  const [tip, setTip] = useState<number | null>(null);
+  useEffect(() => {
+    if (tip === null) return;
+    const timer = setTimeout(() => setTip(null), tipMs);
+    return () => clearTimeout(timer);
+  }, [tip]);
+  const cellOf = (target: EventTarget) => {
+    const index = (target as Element).closest("[data-cell]")?.getAttribute("data-cell");
+    return index == null ? null : Number(index);
+  };
+  return {
+    tip,
+    handlers: {
+      onClick: (event: { target: EventTarget }) => setTip(cellOf(event.target)),
+      onPointerOver: (event: PointerEvent) => {
+        if (event.pointerType === "mouse") setTip(cellOf(event.target));
+      },
+      onPointerLeave: (event: PointerEvent) => {
+        if (event.pointerType === "mouse") setTip(null);
+      },
+    },
+  };
+}
+
+/** The current and best streak, the last four weeks day by day, and what the colours mean. */
+export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
+  const colors = usePalette();
+  const today = useAtomValue(currentDayProvider);
+  const streak = useLoadable(habitStreakProvider(habitId));
+  const looks = useMemo(() => cellLooks(colors, habitColor), [colors, habitColor]);
+  const heatmap = streak.state === "hasData" ? streak.data.heatmap : null;
+  const cells = useMemo(() => (heatmap ? fourWeekGrid(today, heatmap) : []), [heatmap, today]);
+  const { tip, handlers } = useCellTip();
+
+  if (streak.state === "loading") return <PanelLoading label="Loading heatmap" />;
+  if (streak.state === "hasError")
+    return <PanelError text={`Failed to load heatmap: ${errorText(streak.error)}`} />;
+
+  const secondary = colors.textSecondary.css;
+  const accent = todayAccent(colors).css;
+  const legendItems: { label: string; look: CellLook }[] = [
+    { label: "Met", look: looks.met },
+    { label: "Missed", look: looks.missed },
+    { label: "Rest / Off", look: looks.notScheduled },
+  ];
+  return (
+    <div>
+      <div style={badges}>
+        <StreakBadge
+          icon={LocalFireDepartment}
+          label="Current Streak"
+          days={streak.data.currentStreak}
+          habitColor={habitColor}
+        />
+        <StreakBadge
+          icon={EmojiEventsOutlined}
+          label="Best Streak"
+          days={streak.data.longestStreak}
+          habitColor={habitColor}
+        />
+      </div>
+      <figure
+        aria-label="Last four weeks"
+        {...handlers}
+        style={{ ...grid, marginLeft: 0, marginRight: 0, marginBottom: 0 }}
+      >
+        {weekdayHeads.map((head, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: the seven heads never move.
+          <span key={index} aria-hidden style={{ ...headCell, color: secondary }}>
+            {head}
+          </span>
+        ))}
+        {cells.map((day, index) => (
+          <GridCellView
+            key={day.day}
+            cell={day}
+            index={index}
+            look={looks[day.status]}
+            todayBorder={accent}
+            tipShown={tip === index}
+          />
+        ))}
+      </figure>
+      <div style={{ ...legend, color: secondary }}>
+        {legendItems.map(({ label, look }) => (
+          <span key={label} style={legendItem}>
+            <span
+              aria-hidden
+              style={{
+                ...swatch,
+                backgroundColor: look.fill,
+                border: look.border ? `1px solid ${look.border}` : "none",
+              }}
+            />
+            {label}
+          </span>
+        ))}
+      </div>
+    </div>
+  );
+}
