@@ -29,6 +29,18 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.history,
     lazy: async () => ({ Component: (await import("../screens/history/history-screen")).HistoryScreen }),
   },
+  {
+    path: AppRoutes.aiSettings,
+    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiSettingsRoute }),
+  },
+  {
+    path: AppRoutes.aiChat,
+    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiChatRoute }),
+  },
+  {
+    path: AppRoutes.aiHistory,
+    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiHistoryRoute }),
+  },
 ];
 
 /** Whether a screen exists for the path yet; controls for screens still to come stay inert. */
