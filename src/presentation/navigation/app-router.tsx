@@ -1,4 +1,4 @@
-import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
+import { createBrowserRouter, matchPath, Navigate, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
 
@@ -18,11 +18,34 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.add,
     lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
   },
+  {
+    path: AppRoutes.insights,
+    lazy: async () => ({ Component: (await import("../screens/insights/insights-screen")).InsightsScreen }),
+  },
+  {
+    path: AppRoutes.habitDetail,
+    lazy: async () => ({
+      Component: (await import("../screens/habit-detail/habit-detail-route")).HabitDetailRoute,
+    }),
+  },
+  // Last, so it only takes what no route above does.
+  {
+    path: AppRoutes.unknown,
+    lazy: async () => ({ Component: (await import("../screens/not-found/not-found-screen")).NotFoundScreen }),
+  },
 ];
 
-/** Whether a screen exists for the path yet; controls for screens still to come stay inert. */
+/**
+ * Whether a screen exists for the path yet; controls for screens still to come stay inert. The
+ * catch-all is no screen of its own, and a pattern such as the detail route counts for its paths.
+ */
 export function isRouted(path: string): boolean {
-  return appRouteObjects.some((route) => route.path === path);
+  return appRouteObjects.some(
+    (route) =>
+      route.path !== undefined &&
+      route.path !== AppRoutes.unknown &&
+      matchPath({ path: route.path, end: true }, path) !== null,
+  );
 }
 
 let router: ReturnType<typeof createBrowserRouter> | null = null;

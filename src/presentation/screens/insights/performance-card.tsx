@@ -1,0 +1,103 @@
+import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
+import { type CSSProperties, memo, useMemo } from "react";
+import { habitStreakProvider } from "../../../application/providers/analytics-providers";
+import { activeScheduleProvider, habitEntriesProvider } from "../../../application/providers/habit-providers";
+import { HabitStatsCalculator } from "../../../application/services/habit-stats-calculator";
+import type { HabitDto } from "../../../data/models/dtos/habit-dto";
+import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
+import { type Day, localMidnightOf } from "../../../domain/day";
+import { HabitVisuals } from "../../theme/habit-visuals";
+import { useLoadable } from "../../use-loadable";
+import { analyticsColors as c } from "../../widgets/analytics-colors";
+import { ProgressBar } from "../../widgets/progress-bar";
+import { completionDisplay, trackingChipText } from "./insights-model";
+
+export interface PerformanceCardProps {
+  habit: HabitDto;
+  today: Day;
+}
+
+const noEntries: readonly HabitEntryDto[] = [];
+const frame: CSSProperties = {
+  borderRadius: 14,
+  padding: 14,
+  marginBottom: 12,
+  // Cards below the fold skip layout and paint until they come near.
+  contentVisibility: "auto",
+  containIntrinsicSize: "auto 104px",
+};
+
+/** One recurring habit's completion rate and running streak, from its own entries only. */
+export const PerformanceCard = memo(
+  function PerformanceCard({ habit, today }: PerformanceCardProps) {
+    const entries = useLoadable(habitEntriesProvider(habit.id));
+    const schedule = useLoadable(activeScheduleProvider(habit.id));
+    const streak = useLoadable(habitStreakProvider(habit.id));
+    const ownEntries = entries.state === "hasData" ? entries.data : noEntries;
+    const weekdays = schedule.state === "hasData" ? schedule.data?.scheduledWeekdays : null;
+    const rate = useMemo(
+      () =>
+        HabitStatsCalculator.computeCompletionRate(habit, ownEntries, weekdays ?? [], localMidnightOf(today)),
+      [habit, ownEntries, weekdays, today],
+    );
+    const display = completionDisplay(rate);
+    const color = HabitVisuals.parseColor(habit.colorHex);
+    const Icon = HabitVisuals.getIcon(habit.iconName);
+
+    return (
+      <article
+        aria-label={habit.name}
+        style={{
+          ...frame,
+          background: color.withOpacity(0.04).blendOver(c.card).css,
+          border: `1px solid ${color.withOpacity(0.18).css}`,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <Icon aria-hidden style={{ fontSize: 18, color: color.css, flex: "none" }} />
+          <h3
+            style={{
+              flex: 1,
+              minWidth: 0,
+              margin: 0,
+              fontSize: 16,
+              fontWeight: 700,
+              whiteSpace: "nowrap",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
+            }}
+          >
+            {habit.name}
+          </h3>
+          <span
+            style={{
+              flex: "none",
+              fontSize: 10,
+              color: c.grey.css,
+              background: c.page.css,
+              borderRadius: 8,
+              padding: "3px 8px",
+            }}
+          >
+            {trackingChipText(habit)}
+          </span>
+        </div>
+        <div style={{ display: "flex", alignItems: "center", marginTop: 10, minHeight: 16 }}>
+          {streak.state === "hasData" && (
+            <span style={{ display: "flex", alignItems: "center", gap: 3 }}>
+              <LocalFireDepartment aria-hidden style={{ fontSize: 14, color: c.orange.css }} />
+              <span style={{ fontSize: 12, fontWeight: 600, color: c.orange.css }}>
+                {streak.data.currentStreak}d streak
+              </span>
+            </span>
+          )}
+          <span style={{ marginLeft: "auto", fontSize: 12, fontWeight: 700, color: color.css }}>
+            {display.text}
+          </span>
+        </div>
+        <ProgressBar fraction={display.fraction} color={color.css} label={`${habit.name} completion`} />
+      </article>
+    );
+  },
+  (before, after) => before.today === after.today && before.habit.equals(after.habit),
+);
