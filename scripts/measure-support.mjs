@@ -5,6 +5,11 @@ import { existsSync } from "node:fs";
 import { chromium } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
 
+/** A new process of the system Chromium. */
+export function launchChromium() {
+  return chromium.launch({ executablePath: findChromium() ?? undefined });
+}
+
 /** Serves `dist/` on the port and launches Chromium; `close()` ends both. */
 export async function servePreview(port) {
   if (!existsSync("dist/index.html")) throw new Error("No build: run `npx vite build` first.");
@@ -23,7 +28,7 @@ export async function servePreview(port) {
     ],
     { stdio: "ignore" },
   );
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const browser = await launchChromium();
   const close = async () => {
     await browser.close();
     server.kill();

@@ -5,6 +5,13 @@ import { AppRoutes } from "./app-routes";
 /** The splash's display time, counted from the moment its quote is there. */
 export const splashDisplayTimeMs = 2_500;
 
+const loadHabitDetail = () => import("../screens/habit-detail/habit-detail-route");
+
+/** Starts loading the habit detail page's code (charts included), e.g. when a link to it appears. */
+export function preloadHabitDetail(): void {
+  void loadHabitDetail();
+}
+
 // A route appears here once its screen exists. Everything after the splash is loaded when its
 // route first opens, so the first screen's JavaScript stays small.
 export const appRouteObjects: RouteObject[] = [
@@ -24,9 +31,7 @@ export const appRouteObjects: RouteObject[] = [
   },
   {
     path: AppRoutes.habitDetail,
-    lazy: async () => ({
-      Component: (await import("../screens/habit-detail/habit-detail-route")).HabitDetailRoute,
-    }),
+    lazy: async () => ({ Component: (await loadHabitDetail()).HabitDetailRoute }),
   },
   // Last, so it only takes what no route above does.
   {

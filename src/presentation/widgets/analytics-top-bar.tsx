@@ -22,6 +22,9 @@ export function AnalyticsTopBar({ title, titleSize, background }: AnalyticsTopBa
         minHeight: 56,
         padding: "0 8px",
         flex: "none",
+        position: "sticky",
+        top: 0,
+        zIndex: 1,
         background,
       }}
     >

@@ -2,7 +2,9 @@ import type { CSSProperties } from "react";
 import { analyticsColors as c } from "./analytics-colors";
 
 /** Tick and tooltip looks both detail charts share. */
-export const tickStyle = (fontSize: number) => ({ fontSize, fill: c.grey.css, fontFamily: "inherit" });
+export const smallTicks = { fontSize: 9, fill: c.grey.css, fontFamily: "inherit" } as const;
+export const valueTicks = { fontSize: 10, fill: c.grey.css, fontFamily: "inherit" } as const;
+export const chartStyle = { width: "100%", height: 180 } as const;
 export const gridStroke = c.grey.withOpacity(0.08).css;
 export const chartAnimation = {
   isAnimationActive: true,

@@ -1,3 +1,4 @@
+import { memo } from "react";
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
@@ -14,8 +15,16 @@ export interface HabitDetailChartProps {
   today: Day;
 }
 
-/** Twelve weeks of completed days for a yes/no habit, thirty days of values for a numeric one. */
-export function HabitDetailChart({ habit, entries, schedule, today }: HabitDetailChartProps) {
+/**
+ * Twelve weeks of completed days for a yes/no habit, thirty days of values for a numeric one. Kept
+ * from re-rendering while its inputs stay: the chart library redoes its layout on every render.
+ */
+export const HabitDetailChart = memo(function HabitDetailChart({
+  habit,
+  entries,
+  schedule,
+  today,
+}: HabitDetailChartProps) {
   if (entries.length < 2) {
     return (
       <div
@@ -45,4 +54,4 @@ export function HabitDetailChart({ habit, entries, schedule, today }: HabitDetai
       )}
     </div>
   );
-}
+});

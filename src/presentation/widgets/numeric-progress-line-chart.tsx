@@ -17,11 +17,13 @@ import {
 } from "./detail-chart-data";
 import {
   chartAnimation,
+  chartStyle,
   gridStroke,
   gridValues,
   renderChartTooltip,
+  smallTicks,
   type TooltipState,
-  tickStyle,
+  valueTicks,
 } from "./detail-chart-parts";
 
 export interface NumericProgressLineChartProps {
@@ -31,72 +33,80 @@ export interface NumericProgressLineChartProps {
   today: Day;
 }
 
+const margin = { top: 12, right: 6, bottom: 0, left: 0 };
+const xDomain = [0, 29];
+const xTicks = [0, 7, 14, 21, 28];
+const dotLook = { r: 3, strokeWidth: 1.5, fillOpacity: 1, stroke: c.card.css } as const;
+
 /** The values of the last thirty days, with the target as a dashed line. */
 export function NumericProgressLineChart({ habit, entries, color, today }: NumericProgressLineChartProps) {
   const points = useMemo(() => dailyValues(entries, today), [entries, today]);
-  const top = lineChartTop(points, habit.targetValue);
-  const step = lineAxisInterval(top);
-  const targetLabel = targetLineLabel(habit.targetValue, habit.unit);
-  const unit = habit.unit;
+  const { targetValue, unit } = habit;
+  const top = lineChartTop(points, targetValue);
+  const targetLabel = targetLineLabel(targetValue, unit);
+  // Stable between renders, so the chart library sees no change where there is none.
+  const axis = useMemo(() => {
+    const step = lineAxisInterval(top);
+    return {
+      domain: [0, top],
+      ticks: axisTicks(top, step),
+      grid: gridValues(top, step),
+      label: (x: number) => (points[x] ? pointAxisLabel(points[x]) : ""),
+      targetLabel: {
+        value: targetLabel ?? "",
+        position: "insideTopRight",
+        offset: 6,
+        fontSize: 10,
+        fill: "rgba(255, 255, 255, 0.7)",
+      } as const,
+      tooltip: (state: TooltipState<ValuePoint>) =>
+        renderChartTooltip(state, (point) => pointTooltip(point, unit)),
+      dot: { ...dotLook, fill: color.css },
+      activeDot: { ...dotLook, r: 4, fill: color.css },
+    };
+  }, [top, points, targetLabel, unit, color]);
 
   return (
     <AreaChart
       data={points}
       responsive
-      style={{ width: "100%", height: 180 }}
-      margin={{ top: 12, right: 6, bottom: 0, left: 0 }}
+      style={chartStyle}
+      margin={margin}
       accessibilityLayer
       aria-label={`Values logged over the last thirty days${targetLabel ? `, ${targetLabel}` : ""}`}
     >
-      <CartesianGrid
-        vertical={false}
-        horizontalValues={gridValues(top, step)}
-        stroke={gridStroke}
-        strokeWidth={0.8}
-      />
+      <CartesianGrid vertical={false} horizontalValues={axis.grid} stroke={gridStroke} strokeWidth={0.8} />
       <XAxis
         dataKey="x"
         type="number"
-        domain={[0, 29]}
-        ticks={[0, 7, 14, 21, 28]}
+        domain={xDomain}
+        ticks={xTicks}
         height={24}
         tickMargin={4}
         axisLine={false}
         tickLine={false}
-        tick={tickStyle(9)}
-        tickFormatter={(x: number) => (points[x] ? pointAxisLabel(points[x]) : "")}
+        tick={smallTicks}
+        tickFormatter={axis.label}
       />
       <YAxis
         width={26}
-        domain={[0, top]}
-        ticks={axisTicks(top, step)}
+        domain={axis.domain}
+        ticks={axis.ticks}
         allowDataOverflow
         axisLine={false}
         tickLine={false}
-        tick={tickStyle(10)}
+        tick={valueTicks}
       />
-      {targetLabel !== null && habit.targetValue !== null && (
+      {targetLabel !== null && targetValue !== null && (
         <ReferenceLine
-          y={habit.targetValue}
+          y={targetValue}
           stroke="rgba(255, 255, 255, 0.4)"
           strokeWidth={1.5}
           strokeDasharray="5 5"
-          label={{
-            value: targetLabel,
-            position: "insideTopRight",
-            offset: 6,
-            fontSize: 10,
-            fill: "rgba(255, 255, 255, 0.7)",
-          }}
+          label={axis.targetLabel}
         />
       )}
-      <Tooltip
-        content={(state: TooltipState<ValuePoint>) =>
-          renderChartTooltip(state, (point) => pointTooltip(point, unit))
-        }
-        cursor={false}
-        isAnimationActive={false}
-      />
+      <Tooltip content={axis.tooltip} cursor={false} isAnimationActive={false} />
       <Area
         type="monotone"
         dataKey="value"
@@ -104,8 +114,8 @@ export function NumericProgressLineChart({ habit, entries, color, today }: Numer
         strokeWidth={2.5}
         fill={color.css}
         fillOpacity={0.12}
-        dot={{ r: 3, fill: color.css, stroke: c.card.css, strokeWidth: 1.5, fillOpacity: 1 }}
-        activeDot={{ r: 4, fill: color.css, stroke: c.card.css, strokeWidth: 1.5 }}
+        dot={axis.dot}
+        activeDot={axis.activeDot}
         {...chartAnimation}
       />
     </AreaChart>

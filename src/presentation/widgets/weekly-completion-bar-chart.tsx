@@ -16,11 +16,13 @@ import {
 } from "./detail-chart-data";
 import {
   chartAnimation,
+  chartStyle,
   gridStroke,
   gridValues,
   renderChartTooltip,
+  smallTicks,
   type TooltipState,
-  tickStyle,
+  valueTicks,
 } from "./detail-chart-parts";
 
 export interface WeeklyCompletionBarChartProps {
@@ -30,28 +32,43 @@ export interface WeeklyCompletionBarChartProps {
   today: Day;
 }
 
+const goalStroke = c.grey.withOpacity(0.6).css;
+const barRadius: [number, number, number, number] = [4, 4, 0, 0];
+const margin = { top: 12, right: 0, bottom: 0, left: 0 };
+
 /** Completed days in each of the last twelve weeks against the schedule's weekly goal. */
 export function WeeklyCompletionBarChart({ entries, color, schedule, today }: WeeklyCompletionBarChartProps) {
   const goal = scheduledDaysPerWeek(schedule);
   const bars = useMemo(() => weeklyBars(entries, goal, today), [entries, goal, today]);
   const top = Math.max(goal, 1);
-  const goalStroke = c.grey.withOpacity(0.6).css;
+  // Stable between renders, so the chart library sees no change where there is none.
+  const axis = useMemo(
+    () => ({
+      domain: [0, top],
+      ticks: axisTicks(top, barAxisInterval(goal)),
+      grid: gridValues(top, 1),
+      label: (x: number) => (bars[x] ? barAxisLabel(bars[x]) : ""),
+      goalLabel: {
+        value: `Goal (${goal})`,
+        position: "insideTopRight",
+        fontSize: 9,
+        fill: c.grey.css,
+      } as const,
+      tooltip: (state: TooltipState<WeekBar>) => renderChartTooltip(state, (bar) => barTooltip(bar, goal)),
+    }),
+    [top, goal, bars],
+  );
 
   return (
     <BarChart
       data={bars}
       responsive
-      style={{ width: "100%", height: 180 }}
-      margin={{ top: 12, right: 0, bottom: 0, left: 0 }}
+      style={chartStyle}
+      margin={margin}
       accessibilityLayer
       aria-label={`Completed days per week for the last twelve weeks, goal ${goal}`}
     >
-      <CartesianGrid
-        vertical={false}
-        horizontalValues={gridValues(top, 1)}
-        stroke={gridStroke}
-        strokeWidth={0.8}
-      />
+      <CartesianGrid vertical={false} horizontalValues={axis.grid} stroke={gridStroke} strokeWidth={0.8} />
       <XAxis
         dataKey="x"
         interval={0}
@@ -59,31 +76,27 @@ export function WeeklyCompletionBarChart({ entries, color, schedule, today }: We
         tickMargin={4}
         axisLine={false}
         tickLine={false}
-        tick={tickStyle(9)}
-        tickFormatter={(x: number) => (bars[x] ? barAxisLabel(bars[x]) : "")}
+        tick={smallTicks}
+        tickFormatter={axis.label}
       />
       <YAxis
         width={22}
-        domain={[0, top]}
-        ticks={axisTicks(top, barAxisInterval(goal))}
+        domain={axis.domain}
+        ticks={axis.ticks}
         allowDecimals={false}
         axisLine={false}
         tickLine={false}
-        tick={tickStyle(10)}
+        tick={valueTicks}
       />
       <ReferenceLine
         y={goal}
         stroke={goalStroke}
         strokeWidth={1.2}
         strokeDasharray="4 4"
-        label={{ value: `Goal (${goal})`, position: "insideTopRight", fontSize: 9, fill: c.grey.css }}
+        label={axis.goalLabel}
       />
-      <Tooltip
-        content={(state: TooltipState<WeekBar>) => renderChartTooltip(state, (bar) => barTooltip(bar, goal))}
-        cursor={false}
-        isAnimationActive={false}
-      />
-      <Bar dataKey="value" fill={color.css} barSize={12} radius={[4, 4, 0, 0]} {...chartAnimation} />
+      <Tooltip content={axis.tooltip} cursor={false} isAnimationActive={false} />
+      <Bar dataKey="value" fill={color.css} barSize={12} radius={barRadius} {...chartAnimation} />
     </BarChart>
   );
 }

@@ -14,13 +14,12 @@ import type { HabitType } from "../../domain/enums/habit-type";
 import type { Color } from "../theme/color";
 import { analyticsColors as c } from "./analytics-colors";
 import {
-  cellColor,
   cellDay,
+  cellLevel,
   cellTooltip,
   dateKey,
-  emptyCellColor,
-  entriesByDateKey,
-  legendOpacities,
+  entriesByDay,
+  levelColors,
   scrollOffsetFor,
   yearGrid,
 } from "./year-heatmap";
@@ -96,7 +95,8 @@ interface Shown {
 export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeatmapWidgetProps) {
   const { year, entries, color, habitType, targetValue, unit, today } = props;
   const layout = useMemo(() => yearGrid(year), [year]);
-  const byKey = useMemo(() => entriesByDateKey(entries), [entries]);
+  const byDay = useMemo(() => entriesByDay(entries), [entries]);
+  const colors = useMemo(() => levelColors(color).map((level) => level.css), [color]);
   const habit = useMemo(() => ({ type: habitType, targetValue, unit }), [habitType, targetValue, unit]);
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
@@ -131,28 +131,26 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
     return () => document.removeEventListener("pointerdown", close);
   }, [shown]);
 
+  // Keyed by place in the grid, so another year updates the same cells instead of replacing them.
   const cells = useMemo(() => {
     const nodes = [];
-    for (let column = 0; column < layout.weeks; column += 1) {
-      for (let row = 0; row < 7; row += 1) {
-        const day = cellDay(layout.gridStart, column, row);
-        if (dayYear(day) !== year) {
-          nodes.push(<span key={day} />);
-          continue;
-        }
-        const key = dateKey(day);
-        nodes.push(
-          <span
-            key={day}
-            data-testid={`heatmap_cell_${key}`}
-            data-day={day}
-            style={{ borderRadius: 2, background: cellColor(byKey.get(key), habit, color).css }}
-          />,
-        );
+    for (let index = 0; index < layout.weeks * 7; index += 1) {
+      const day = cellDay(layout.gridStart, Math.floor(index / 7), index % 7);
+      if (dayYear(day) !== year) {
+        nodes.push(<span key={index} />);
+        continue;
       }
+      nodes.push(
+        <span
+          key={index}
+          data-testid={`heatmap_cell_${dateKey(day)}`}
+          data-day={day}
+          style={{ borderRadius: 2, background: colors[cellLevel(byDay.get(day), habit)] }}
+        />,
+      );
     }
     return nodes;
-  }, [layout, year, byKey, habit, color]);
+  }, [layout, year, byDay, habit, colors]);
 
   const months = useMemo(() => {
     const byColumn = new Map(layout.months.map((month) => [month.column, month.text]));
@@ -175,7 +173,7 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
     const cellBox = target.getBoundingClientRect();
     const frameBox = frame.getBoundingClientRect();
     setShown({
-      text: cellTooltip(day, byKey.get(dateKey(day)), habit),
+      text: cellTooltip(day, byDay.get(day), habit),
       x: cellBox.left + cellBox.width / 2 - frameBox.left,
       top: cellBox.top - frameBox.top,
     });
@@ -213,9 +211,8 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
         style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", marginTop: 12 }}
       >
         <span style={{ fontSize: 10, color: c.grey.css, marginRight: 3 }}>Less</span>
-        <span style={{ ...legendSquare, background: emptyCellColor.css }} />
-        {legendOpacities.map((opacity) => (
-          <span key={opacity} style={{ ...legendSquare, background: color.withOpacity(opacity).css }} />
+        {colors.map((level) => (
+          <span key={level} style={{ ...legendSquare, background: level }} />
         ))}
         <span style={{ fontSize: 10, color: c.grey.css, marginLeft: 6 }}>More</span>
       </div>

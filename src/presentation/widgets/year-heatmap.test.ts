@@ -9,7 +9,7 @@ import {
   cellTooltip,
   dateKey,
   emptyCellColor,
-  entriesByDateKey,
+  entriesByDay,
   scrollOffsetFor,
   yearGrid,
 } from "./year-heatmap";
@@ -73,13 +73,13 @@ describe("yearGrid", () => {
   });
 });
 
-describe("entriesByDateKey", () => {
+describe("entriesByDay", () => {
   it("keys entries by calendar date, the later of two on one date winning", () => {
     const first = entryOn(on(2025, 3, 7), 1);
     const second = entryOn(on(2025, 3, 7), 0);
-    const byKey = entriesByDateKey([first, second]);
-    expect([...byKey.keys()]).toEqual(["2025-03-07"]);
-    expect(byKey.get("2025-03-07")).toBe(second);
+    const byDay = entriesByDay([first, second]);
+    expect([...byDay.keys()].map(dateKey)).toEqual(["2025-03-07"]);
+    expect(byDay.get(on(2025, 3, 7))).toBe(second);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import {
   addDays,
+  asDay,
   type Day,
   dayFromParts,
   dayMonth,
@@ -66,11 +67,14 @@ export function dateKey(day: Day): string {
   return `${dayYear(day)}-${two(dayMonth(day))}-${two(dayOfMonth(day))}`;
 }
 
-/** Entries by date key; of two on one date the later in the list wins. */
-export function entriesByDateKey(entries: readonly HabitEntryDto[]): Map<string, HabitEntryDto> {
-  const byKey = new Map<string, HabitEntryDto>();
-  for (const entry of entries) byKey.set(dateKey(entry.date), entry);
-  return byKey;
+/**
+ * Entries by calendar date (a day stands for its date key one to one, and is cheaper to build); of
+ * two on one date the later in the list wins.
+ */
+export function entriesByDay(entries: readonly HabitEntryDto[]): Map<Day, HabitEntryDto> {
+  const byDay = new Map<Day, HabitEntryDto>();
+  for (const entry of entries) byDay.set(asDay(entry.date), entry);
+  return byDay;
 }
 
 export interface CellHabit {
@@ -80,18 +84,31 @@ export interface CellHabit {
 }
 
 /**
- * A day's colour: yes/no at value ≥ 1 in full; numeric by value ÷ target (target 1 when there is
- * none or it is not positive) in four steps; no entry or a value ≤ 0 in the empty colour.
+ * A day's step on the legend, 0 (empty) to 4 (full): yes/no at value ≥ 1 full; numeric by value ÷
+ * target (target 1 when there is none or it is not positive) in four steps; no entry or a value ≤ 0
+ * empty.
  */
-export function cellColor(entry: HabitEntryDto | undefined, habit: CellHabit, color: Color): Color {
-  if (entry === undefined || entry.value <= 0) return emptyCellColor;
-  if (habit.type === "boolean") return entry.value >= 1 ? color : emptyCellColor;
+export function cellLevel(entry: HabitEntryDto | undefined, habit: CellHabit): number {
+  if (entry === undefined || entry.value <= 0) return 0;
+  if (habit.type === "boolean") return entry.value >= 1 ? 4 : 0;
   const target = habit.targetValue !== null && habit.targetValue > 0 ? habit.targetValue : 1;
   const ratio = entry.value / target;
-  if (ratio >= 1) return color;
-  if (ratio >= 0.5) return color.withOpacity(0.65);
-  if (ratio >= 0.25) return color.withOpacity(0.4);
-  return color.withOpacity(0.2);
+  if (ratio >= 1) return 4;
+  if (ratio >= 0.5) return 3;
+  if (ratio >= 0.25) return 2;
+  return 1;
+}
+
+/** The legend's five colours, from empty to the full habit colour. */
+export function levelColors(color: Color): readonly Color[] {
+  return [
+    emptyCellColor,
+    ...legendOpacities.map((opacity) => (opacity === 1 ? color : color.withOpacity(opacity))),
+  ];
+}
+
+export function cellColor(entry: HabitEntryDto | undefined, habit: CellHabit, color: Color): Color {
+  return levelColors(color)[cellLevel(entry, habit)] as Color;
 }
 
 /** A number as the tooltip shows it: whole numbers without decimals, others in their shortest form. */

@@ -3,7 +3,7 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useAtomValue } from "jotai";
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from "react";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import {
   activeScheduleProvider,
@@ -41,6 +41,8 @@ const page: CSSProperties = {
 const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "scroll", padding: 16 };
 const heading: CSSProperties = { margin: "0 0 8px", fontSize: 16, fontWeight: 700, color: c.text.css };
 const noEntries: readonly HabitEntryDto[] = [];
+// The chart card's height (180 px of chart and its padding), so nothing below moves when it comes.
+const chartPlaceholder: CSSProperties = { height: 204, borderRadius: 16, background: c.card.css };
 
 function Page({ title, children }: { title: string; children: ReactNode }) {
   return (
@@ -96,6 +98,10 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   const schedule = scheduleLoad.state === "hasData" ? scheduleLoad.data : null;
   const color = HabitVisuals.parseColor(habit.colorHex);
   const canGoNext = year < currentYear;
+  // The chart library's first layout is the costliest part of the page: the year, the heatmap and
+  // the streaks paint first, and the chart follows as soon as the browser is free.
+  const [chartShown, setChartShown] = useState(false);
+  useEffect(() => startTransition(() => setChartShown(true)), []);
 
   return (
     <div data-testid="habit_detail_content" style={body}>
@@ -144,7 +150,11 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
           Performance
         </h2>
         <div data-testid="habit_detail_chart">
-          <HabitDetailChart habit={habit} entries={entries} schedule={schedule} today={today} />
+          {chartShown ? (
+            <HabitDetailChart habit={habit} entries={entries} schedule={schedule} today={today} />
+          ) : (
+            <div style={chartPlaceholder} />
+          )}
         </div>
       </section>
       <section style={{ marginBottom: 16 }}>

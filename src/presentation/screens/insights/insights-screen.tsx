@@ -35,8 +35,9 @@ import { UserRankCard } from "../../widgets/user-rank-card";
 import { insightsGroups, tasksSummary, weekStrip } from "./insights-model";
 import { PerformanceCard } from "./performance-card";
 
+// The document scrolls (the top bar sticks), so the cards can tell when they come near the screen.
 const page: CSSProperties = {
-  height: "100dvh",
+  minHeight: "100dvh",
   display: "flex",
   flexDirection: "column",
   background: c.page.css,
@@ -94,7 +95,7 @@ function InsightsContent({ habits }: { habits: readonly HabitDto[] }) {
     return <div style={centred}>No habits created yet. Start tracking to see insights.</div>;
   }
   return (
-    <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "12px 16px" }}>
+    <div style={{ flex: 1, padding: "12px 16px" }}>
       <RankSection />
       <OverviewTiles activeHabits={recurring.length} />
       <WeekStrip today={today} />
