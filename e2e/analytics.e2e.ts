@@ -56,7 +56,7 @@ test("insights show the rank card folding out and back, a card per habit and the
   await expect(insights.rankCard).toContainText("Tap to see next category progress");
   await expect(page.getByText("1 days total")).toBeVisible();
   await expect(page.getByText("1 day streak")).toBeVisible();
-  await page.screenshot({ path: shots("insights-collapsed") });
+  await page.screenshot({ path: shots("insights-collapsed"), fullPage: true });
 
   await insights.rankCard.getByText("Common Man").tap();
   await expect(insights.expanded).toBeVisible();

@@ -7,11 +7,13 @@
 //    performance card with its streak.
 // Navigation is the router's own (a history push it follows), as a link in the app would do it.
 // Prints figures; passes or fails nothing.
-//   npx vite build && node scripts/measure-analytics.mjs [runs]      (MEASURE_PORT picks the port)
+//   npx vite build && node scripts/measure-analytics.mjs [runs] [detail|insights]   (MEASURE_PORT: the port)
 import { devices } from "playwright-core";
 import { launchChromium, servePreview, summarise } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
+// "detail" or "insights" measures only that screen.
+const only = process.argv[3];
 const port = Number(process.env.MEASURE_PORT ?? 4182);
 const rate = Number(process.env.CPU_RATE ?? 4);
 async function freshHome(browser) {
@@ -89,7 +91,11 @@ function seed(page, habits, days) {
 function timeNavigation(page, path, milestones) {
   return page.evaluate(
     ({ path, milestones }) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
+        setTimeout(
+          () => reject(new Error(`${path}: not all of ${Object.keys(milestones)} within 30 s`)),
+          30_000,
+        );
         const pending = new Map(
           Object.entries(milestones).map(([name, script]) => [name, new Function(`return (${script})`)]),
         );
@@ -207,17 +213,14 @@ async function measureInsights(browser) {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
-  // The first screenful: the rank with its days, the tiles and the first card's rate and streak; then
-  // every card with its streak.
+  // The first screenful: the rank card, the tiles and the cards on screen with their rates and
+  // streaks (cards further down start reading when they come near).
   const times = await timeNavigation(page, "/insights", {
     first: `document.querySelector('[data-testid="insights_user_rank_card"]')?.textContent.includes("opened the app 1 days") &&
-      document.querySelector("article")?.textContent.includes("d streak") &&
-      !document.querySelector("article")?.textContent.includes(" 0% completion")`,
-    all: `document.querySelectorAll("article").length === 200 &&
-      [...document.querySelectorAll("article")].every((card) => card.textContent.includes("d streak"))`,
+      [...document.querySelectorAll("article")].slice(0, 4).every((card) =>
+        card.textContent.includes("d streak") && !card.textContent.includes(" 0% completion"))`,
   });
   results.insightsFirst.push(times.first);
-  results.insightsAll.push(times.all);
   await context.close();
 }
 
@@ -231,14 +234,13 @@ const results = {
   detailWarm: [],
   year: [],
   insightsFirst: [],
-  insightsAll: [],
 };
 try {
   for (let run = 0; run < runs; run += 1) {
     const browser = await launchChromium();
     try {
-      await measureDetail(browser);
-      if (!process.env.ONLY_DETAIL) await measureInsights(browser);
+      if (only !== "insights") await measureDetail(browser);
+      if (only !== "detail") await measureInsights(browser);
     } finally {
       await browser.close();
     }
@@ -246,13 +248,11 @@ try {
 } finally {
   await close();
 }
+const show = (label, values) => values.length > 0 && summarise(label, values);
 console.log(`\n${runs} runs, CPU ${rate}×, a new browser process each:`);
-summarise("  home → detail's heatmap and streaks painted, its code not loaded yet", results.detailColdPage);
-summarise("  home → detail with its chart too, code not loaded yet", results.detailCold);
-summarise("  home → detail's heatmap and streaks painted, code loaded before", results.detailWarmPage);
-summarise("  home → detail with its chart too, code loaded before", results.detailWarm);
-summarise("  previous-year tap → that year painted", results.year);
-if (results.insightsFirst.length)
-  summarise("  home → insights' first screenful painted (200 habits)", results.insightsFirst);
-if (results.insightsAll.length)
-  summarise("  home → every performance card with its streak", results.insightsAll);
+show("  home → detail's heatmap and streaks painted, its code not loaded yet", results.detailColdPage);
+show("  home → detail with its chart too, code not loaded yet", results.detailCold);
+show("  home → detail's heatmap and streaks painted, code loaded before", results.detailWarmPage);
+show("  home → detail with its chart too, code loaded before", results.detailWarm);
+show("  previous-year tap → that year painted", results.year);
+show("  home → insights' first screenful painted (200 habits)", results.insightsFirst);

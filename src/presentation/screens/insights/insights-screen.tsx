@@ -8,8 +8,16 @@ import StorageOutlined from "@mui/icons-material/StorageOutlined";
 import TaskAlt from "@mui/icons-material/TaskAlt";
 import TrackChanges from "@mui/icons-material/TrackChanges";
 import CircularProgress from "@mui/material/CircularProgress";
-import { useAtomValue } from "jotai";
-import { type CSSProperties, type ReactNode, useMemo } from "react";
+import { atom, useAtomValue } from "jotai";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from "react";
 import {
   allHabitCompletionStatsProvider,
   userRankProvider,
@@ -22,6 +30,7 @@ import { currentDayProvider } from "../../../application/providers/day-providers
 import { habitListProvider } from "../../../application/providers/habit-providers";
 import type { HabitCompletionStat } from "../../../application/services/habit-stats-calculator";
 import { UserRank } from "../../../application/services/user-rank";
+import { UserRankService } from "../../../application/services/user-rank-service";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
 import { fontFamily } from "../../theme/app-theme";
@@ -32,6 +41,7 @@ import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import { errorText } from "../../widgets/message-bar";
 import { ProgressBar } from "../../widgets/progress-bar";
 import { UserRankCard } from "../../widgets/user-rank-card";
+import { FirstCards, FirstCardsContext } from "./first-cards";
 import { insightsGroups, tasksSummary, weekStrip } from "./insights-model";
 import { PerformanceCard } from "./performance-card";
 
@@ -91,33 +101,52 @@ export function InsightsScreen() {
 function InsightsContent({ habits }: { habits: readonly HabitDto[] }) {
   const today = useAtomValue(currentDayProvider);
   const { recurring, tasks } = useMemo(() => insightsGroups(habits), [habits]);
+  const hasCards = recurring.length > 0;
+  const [firstCards] = useState(() => new FirstCards(hasCards));
+  useEffect(() => () => firstCards.dispose(), [firstCards]);
   if (recurring.length === 0 && tasks.length === 0) {
     return <div style={centred}>No habits created yet. Start tracking to see insights.</div>;
   }
   return (
-    <div style={{ flex: 1, padding: "12px 16px" }}>
-      <RankSection />
-      <OverviewTiles activeHabits={recurring.length} />
-      <WeekStrip today={today} />
-      <h2 style={sectionHeading}>HABIT PERFORMANCE</h2>
-      {recurring.length === 0 ? (
-        <p style={{ margin: 0, fontSize: 13, color: c.grey.css }}>No recurring habits created yet.</p>
-      ) : (
-        recurring.map((habit) => <PerformanceCard key={habit.id} habit={habit} today={today} />)
-      )}
-      <h2 style={sectionHeading}>TASKS</h2>
-      <TasksSummaryCard tasks={tasks} />
-    </div>
+    <FirstCardsContext value={firstCards}>
+      <div style={{ flex: 1, padding: "12px 16px" }}>
+        <RankSection />
+        <OverviewTiles activeHabits={recurring.length} />
+        <WeekStrip today={today} />
+        <h2 style={sectionHeading}>HABIT PERFORMANCE</h2>
+        {recurring.length === 0 ? (
+          <p style={{ margin: 0, fontSize: 13, color: c.grey.css }}>No recurring habits created yet.</p>
+        ) : (
+          recurring.map((habit) => <PerformanceCard key={habit.id} habit={habit} today={today} />)
+        )}
+        <h2 style={sectionHeading}>TASKS</h2>
+        <TasksSummaryCard tasks={tasks} />
+      </div>
+    </FirstCardsContext>
   );
 }
 
+// Stands in for the rank and the stats until the cards on screen have their data: those two read
+// every habit's entries at once, and would hold up the cards' own reads.
+const notYet = atom(() => new Promise<never>(() => {}));
+const subscribeNever = () => () => {};
+const settledAlready = () => true;
+
 function RankSection() {
-  const rank = useLoadable(userRankProvider);
+  const firstCards = useContext(FirstCardsContext);
+  const settled = useSyncExternalStore(
+    firstCards?.subscribe ?? subscribeNever,
+    firstCards?.isSettled ?? settledAlready,
+  );
+  const rank = useLoadable(settled ? userRankProvider : notYet);
   const days = useLoadable(totalDaysOpenedProvider);
   const streak = useLoadable(currentOpenStreakProvider);
-  const stats = useLoadable(allHabitCompletionStatsProvider);
-  const shownRank: UserRank = rank.state === "hasData" ? rank.data : "commonMan";
+  const stats = useLoadable(settled ? allHabitCompletionStatsProvider : notYet);
   const daysOpened = days.state === "hasData" ? days.data : 1;
+  // Below 100 days the days alone decide the rank, so it can show before the stats are read.
+  const rankFromDays =
+    days.state === "hasData" && days.data < 100 ? UserRankService.computeRank([], days.data) : null;
+  const shownRank: UserRank = rank.state === "hasData" ? rank.data : (rankFromDays ?? "commonMan");
   const openStreak = streak.state === "hasData" ? streak.data : 1;
   const rankColor = argb(UserRank.color(shownRank)).css;
   return (

@@ -1,5 +1,5 @@
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
-import { type CSSProperties, memo, useMemo, useRef } from "react";
+import { type CSSProperties, memo, useContext, useEffect, useMemo, useRef } from "react";
 import {
   type HabitPerformance,
   habitPerformanceProvider,
@@ -14,6 +14,7 @@ import { useLoadable } from "../../use-loadable";
 import { useNearViewport } from "../../use-near-viewport";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { ProgressBar } from "../../widgets/progress-bar";
+import { FirstCardsContext } from "./first-cards";
 import { completionDisplay, trackingChipText } from "./insights-model";
 
 export interface PerformanceCardProps {
@@ -22,6 +23,8 @@ export interface PerformanceCardProps {
 }
 
 const noEntries: readonly HabitEntryDto[] = [];
+// A card far down the list holds only its name (it skips layout anyway) until it comes near.
+const farName: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700, paddingLeft: 26 };
 const noWeekdays: readonly Weekday[] = [];
 const frame: CSSProperties = {
   borderRadius: 14,
@@ -46,11 +49,7 @@ export const PerformanceCard = memo(
         aria-label={habit.name}
         style={{ ...frame, background: tint(habit.colorHex).fill, border: tint(habit.colorHex).border }}
       >
-        {near ? (
-          <CardBody habit={habit} today={today} />
-        ) : (
-          <CardLines habit={habit} performance={null} rate={0} />
-        )}
+        {near ? <CardBody habit={habit} today={today} /> : <h3 style={farName}>{habit.name}</h3>}
       </article>
     );
   },
@@ -68,6 +67,12 @@ function tint(colorHex: string) {
 function CardBody({ habit, today }: PerformanceCardProps) {
   const loaded = useLoadable(habitPerformanceProvider(habit.id));
   const performance = loaded.state === "hasData" ? loaded.data : null;
+  const firstCards = useContext(FirstCardsContext);
+  const answered = loaded.state !== "loading";
+  useEffect(() => {
+    if (answered) firstCards?.done(habit.id);
+    else firstCards?.start(habit.id);
+  }, [answered, firstCards, habit.id]);
   const entries = performance?.entries ?? noEntries;
   const weekdays = performance?.activeSchedule?.scheduledWeekdays ?? noWeekdays;
   const rate = useMemo(
