@@ -56,6 +56,14 @@ export class DayNoteRepository {
     return this.newestNotes(habitId, notesListLimit);
   }
 
+  /** Every habit's notes dated from `start` to `end`, both inclusive: one read for a whole habit list. */
+  async getNotesBetween(start: Day, end: Day): Promise<DayNoteDto[]> {
+    const [from, to] = [asDay(start), asDay(end)];
+    if (from > to) return [];
+    const entities = await this.store.dayNotes.where("date").between(from, to, true, true).toArray();
+    return entities.map(DayNoteEntity.toDto);
+  }
+
   /** The habit's 7 newest notes, newest day first; emits at once and after every change to them. */
   watchNotesForHabit(habitId: string): Observable<DayNoteDto[]> {
     return liveQuery(() => this.newestNotes(habitId, notesPanelLimit));

@@ -70,6 +70,14 @@ export class HabitEntryRepository {
     return entities.map(HabitEntryEntity.toDto);
   }
 
+  /** Every habit's entries from `start` to `end`, both inclusive: one read for a whole habit list. */
+  async getEntriesBetween(start: Day, end: Day): Promise<HabitEntryDto[]> {
+    const [from, to] = [asDay(start), asDay(end)];
+    if (from > to) return [];
+    const entities = await this.store.habitEntries.where("date").between(from, to, true, true).toArray();
+    return entities.map(HabitEntryEntity.toDto);
+  }
+
   /** Every habit's entries up to `end` (inclusive), oldest first: one read for a whole habit list. */
   async getAllEntriesUpTo(end: Day): Promise<HabitEntryDto[]> {
     const entities = await this.store.habitEntries.where("date").belowOrEqual(asDay(end)).toArray();

@@ -1,0 +1,59 @@
+import { describe, expect, it } from "vitest";
+import { DayNoteDto } from "../../data/models/dtos/day-note-dto";
+import { DayNoteRepository } from "../../data/repositories/day-note-repository";
+import { HabitEntryRepository } from "../../data/repositories/habit-entry-repository";
+import { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
+import { pinClock } from "../../test/clock";
+import { createHabits, habitRepositoryOn } from "../../test/habits";
+import { openTestStore } from "../../test/test-store";
+import { buildHabitContext } from "./habit-context";
+
+describe("buildHabitContext", () => {
+  it("writes each habit's window from the store: its entries, notes and active schedule", async () => {
+    const store = await openTestStore();
+    const { now, daysAgo } = pinClock(2026, 12, 16, 10);
+    const [read, run] = await createHabits(
+      store,
+      { name: "Read" },
+      { name: "Run", scheduleType: "timesPerWeek", targetCount: 3 },
+    );
+    if (!read || !run) throw new Error("habits not created");
+    const entries = new HabitEntryRepository(store);
+    await entries.upsertEntry(read.id, daysAgo(3), 1); // outside a 3-day window
+    await entries.upsertEntry(read.id, daysAgo(2), 1);
+    await entries.upsertEntry(run.id, daysAgo(0), 1);
+    const notes = new DayNoteRepository(store);
+    const note = (habitId: string, date: ReturnType<typeof daysAgo>, text: string) =>
+      notes.upsertNote(new DayNoteDto({ id: "", habitId, date, note: text, createdAt: now, updatedAt: now }));
+    await note(read.id, daysAgo(3), "too old");
+    await note(read.id, daysAgo(1), "skipped");
+
+    const text = await buildHabitContext(
+      {
+        habits: habitRepositoryOn(store),
+        entries,
+        notes,
+        schedules: new HabitScheduleRepository(store),
+      },
+      3,
+      now,
+    );
+    const lines = text.split("\n");
+    expect(lines.slice(0, 2)).toEqual([
+      "=== User Habit Data (last 3 days) ===",
+      "Generated: Wed, 16 Dec 2026",
+    ]);
+    expect(lines.slice(3, 8)).toEqual([
+      '--- Habit: "Read" ---',
+      "Type: Habit (boolean) | Schedule: Daily | Streak: 0 days | Started: 16 Dec 2026",
+      "  Mon 14 Dec ✅   Tue 15 Dec —   Wed 16 Dec —",
+      "  Notes:",
+      '    [Tue 15 Dec] "skipped"',
+    ]);
+    expect(lines.slice(9, 12)).toEqual([
+      '--- Habit: "Run" ---',
+      "Type: Habit (boolean) | Schedule: Times per week | Streak: 1 days | Started: 16 Dec 2026",
+      "  Mon 14 Dec —   Tue 15 Dec —   Wed 16 Dec ✅",
+    ]);
+  });
+});

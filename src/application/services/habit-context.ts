@@ -1,0 +1,51 @@
+import type { DayNoteRepository } from "../../data/repositories/day-note-repository";
+import type { HabitEntryRepository } from "../../data/repositories/habit-entry-repository";
+import type { HabitRepository } from "../../data/repositories/habit-repository";
+import type { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
+import { addDays, dayOfLocal } from "../../domain/day";
+import { AiDataFormatter } from "./ai-data-formatter";
+
+export interface HabitContextSources {
+  habits: HabitRepository;
+  entries: HabitEntryRepository;
+  notes: DayNoteRepository;
+  schedules: HabitScheduleRepository;
+}
+
+function groupByHabit<T extends { habitId: string }>(records: readonly T[]): Map<string, T[]> {
+  const groups = new Map<string, T[]>();
+  for (const record of records) {
+    const group = groups.get(record.habitId);
+    if (group) group.push(record);
+    else groups.set(record.habitId, [record]);
+  }
+  return groups;
+}
+
+/**
+ * The digest of every habit over the last `windowDays` days (at least one), read in four queries
+ * whatever the number of habits: habits, the window's entries and notes, and the active schedules.
+ */
+export async function buildHabitContext(
+  sources: HabitContextSources,
+  windowDays: number,
+  now: Date = new Date(),
+): Promise<string> {
+  const days = Math.max(1, Math.floor(windowDays));
+  const today = dayOfLocal(now);
+  const start = addDays(today, 1 - days);
+  const [habits, entries, notes, schedulesByHabit] = await Promise.all([
+    sources.habits.getAllHabits(),
+    sources.entries.getEntriesBetween(start, today),
+    sources.notes.getNotesBetween(start, today),
+    sources.schedules.getActiveSchedulesByHabit(),
+  ]);
+  return AiDataFormatter.format({
+    habits,
+    entriesByHabit: groupByHabit(entries),
+    notesByHabit: groupByHabit(notes),
+    schedulesByHabit,
+    now,
+    windowDays: days,
+  });
+}
