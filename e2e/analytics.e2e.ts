@@ -36,7 +36,11 @@ async function profileWithHistory(page: import("@playwright/test").Page) {
   const run = await habitIdOf(page, "Run");
   await backdateHabit(page, read, 9);
   await backdateHabit(page, run, 9);
-  await logEarlierDays(page, read, [1, 2, 3, 5, 6].map((daysAgo) => ({ daysAgo, value: 1 })));
+  await logEarlierDays(
+    page,
+    read,
+    [1, 2, 3, 5, 6].map((daysAgo) => ({ daysAgo, value: 1 })),
+  );
   await logEarlierDays(page, run, [
     { daysAgo: 1, value: 5 },
     { daysAgo: 2, value: 6 },

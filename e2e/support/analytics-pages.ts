@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page } from "@playwright/test";
 import { addScreen } from "./add-page";
-import type { HomePage } from "./home-page";
 import { addToCollection } from "./app-setup";
+import type { HomePage } from "./home-page";
 import { readCollection } from "./store";
 
 /** The insights screen by what a user sees on it. */
@@ -69,7 +69,11 @@ export async function habitIdOf(page: Page, name: string): Promise<string> {
  * Logs values on earlier days through the app's schema (no screen logs a past day yet); the app
  * reads them on its next load.
  */
-export async function logEarlierDays(page: Page, habitId: string, values: { daysAgo: number; value: number }[]) {
+export async function logEarlierDays(
+  page: Page,
+  habitId: string,
+  values: { daysAgo: number; value: number }[],
+) {
   for (const { daysAgo, value } of values) {
     await addToCollection(page, "habitEntries", {
       id: `${habitId}-earlier-${daysAgo}`,
