@@ -3,7 +3,15 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useAtomValue } from "jotai";
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useState } from "react";
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import {
   activeScheduleProvider,
@@ -19,7 +27,6 @@ import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
-import { HabitDetailChart } from "../../widgets/habit-detail-chart";
 import { StreakAnalyticsWidget } from "../../widgets/streak-analytics-widget";
 import { YearHeatmapWidget } from "../../widgets/year-heatmap-widget";
 import { resolveHabit } from "./resolve-habit";
@@ -41,6 +48,9 @@ const page: CSSProperties = {
 const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "scroll", padding: 16 };
 const heading: CSSProperties = { margin: "0 0 8px", fontSize: 16, fontWeight: 700, color: c.text.css };
 const noEntries: readonly HabitEntryDto[] = [];
+// The chart library is most of this page's code: it loads beside the page and shows when it is there.
+const chartModule = import("../../widgets/habit-detail-chart");
+const HabitDetailChart = lazy(async () => ({ default: (await chartModule).HabitDetailChart }));
 // The chart card's height (180 px of chart and its padding), so nothing below moves when it comes.
 const chartPlaceholder: CSSProperties = { height: 204, borderRadius: 16, background: c.card.css };
 
@@ -151,7 +161,9 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
         </h2>
         <div data-testid="habit_detail_chart">
           {chartShown ? (
-            <HabitDetailChart habit={habit} entries={entries} schedule={schedule} today={today} />
+            <Suspense fallback={<div style={chartPlaceholder} />}>
+              <HabitDetailChart habit={habit} entries={entries} schedule={schedule} today={today} />
+            </Suspense>
           ) : (
             <div style={chartPlaceholder} />
           )}
