@@ -48,9 +48,10 @@ const page: CSSProperties = {
 const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "scroll", padding: 16 };
 const heading: CSSProperties = { margin: "0 0 8px", fontSize: 16, fontWeight: 700, color: c.text.css };
 const noEntries: readonly HabitEntryDto[] = [];
-// The chart library is most of this page's code: it loads beside the page and shows when it is there.
-const chartModule = import("../../widgets/habit-detail-chart");
-const HabitDetailChart = lazy(async () => ({ default: (await chartModule).HabitDetailChart }));
+// The chart library is most of this page's code: it loads once the rest of the page shows its data.
+const HabitDetailChart = lazy(async () => ({
+  default: (await import("../../widgets/habit-detail-chart")).HabitDetailChart,
+}));
 // The chart card's height (180 px of chart and its padding), so nothing below moves when it comes.
 const chartPlaceholder: CSSProperties = { height: 204, borderRadius: 16, background: c.card.css };
 
@@ -108,10 +109,13 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   const schedule = scheduleLoad.state === "hasData" ? scheduleLoad.data : null;
   const color = HabitVisuals.parseColor(habit.colorHex);
   const canGoNext = year < currentYear;
-  // The chart library's first layout is the costliest part of the page: the year, the heatmap and
-  // the streaks paint first, and the chart follows as soon as the browser is free.
+  // The chart library's loading and first layout are the costliest part of the page: the year, the
+  // heatmap and the streaks paint with their data first, and the chart follows.
   const [chartShown, setChartShown] = useState(false);
-  useEffect(() => startTransition(() => setChartShown(true)), []);
+  const entriesAnswered = entriesLoad.state !== "loading";
+  useEffect(() => {
+    if (entriesAnswered) startTransition(() => setChartShown(true));
+  }, [entriesAnswered]);
 
   return (
     <div data-testid="habit_detail_content" style={body}>
