@@ -1,15 +1,21 @@
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
+import packageJson from "./package.json" with { type: "json" };
+import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.mjs";
 
 const page = "#0F1115";
+// Names the build in the page (index.html reads it); a deploy may pass its own, e.g. a commit id.
+process.env.VITE_BUILD_ID ??= packageJson.version;
 
 export default defineConfig({
   plugins: [
     react(),
+    // A new version waits until the user reloads (the app offers it): an open page never mixes its
+    // own chunks with a newer build's. The app registers the worker itself.
     VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script-defer",
+      registerType: "prompt",
+      injectRegister: false,
       manifest: {
         name: "Kelvaro",
         short_name: "Kelvaro",
@@ -32,8 +38,8 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,png,jpg,jfif,webmanifest,mp3}", "**/montserrat-latin-*.woff2"],
         navigateFallback: "/index.html",
         cleanupOutdatedCaches: true,
+        // Only the first worker takes over the page that installed it; later ones wait for "Reload".
         clientsClaim: true,
-        skipWaiting: true,
         // Other scripts' font subsets load only when some text needs them; kept once fetched.
         runtimeCaching: [
           {
@@ -44,9 +50,10 @@ export default defineConfig({
         ],
       },
     }),
+    contentSecurityPolicyPlugin(),
   ],
   test: {
-    include: ["src/**/*.test.{ts,tsx}"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],
     environment: "node",
     setupFiles: ["./src/test/setup.ts"],
     benchmark: { include: ["src/**/*.bench.ts"] },

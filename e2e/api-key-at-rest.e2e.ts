@@ -29,7 +29,8 @@ interface Harness {
 }
 
 async function loadHarness(page: Page) {
-  await page.addScriptTag({ content: harness });
+  // Evaluated by the test driver rather than added as an inline <script>, which the page's policy refuses.
+  await page.evaluate(harness);
   return {
     saveKey: (key: string) =>
       page.evaluate((k) => (window as unknown as { keyAtRest: Harness }).keyAtRest.saveKey(k), key),

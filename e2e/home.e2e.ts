@@ -350,15 +350,28 @@ test.describe("with habits stored", () => {
     await expect.poll(notes).toEqual([]);
   });
 
-  test("a stored row the app cannot read shows the error view with its text and Retry", async ({ page }) => {
-    await HomePage.open(page);
-    await seedHabits(page, [{ id: "odd", name: "Odd", type: "sometimes" as "boolean" }]);
-    const error = page.getByRole("alert").filter({ hasText: "Failed to load habits" });
-    await expect(error.getByRole("heading", { name: "Failed to load habits" })).toBeVisible();
-    await expect(error).toContainText("Invalid HabitType value: sometimes");
-    await error.getByRole("button", { name: "Retry" }).tap();
-    // The row is still unreadable: the read runs again and fails the same way.
-    await expect(error).toContainText("Invalid HabitType value: sometimes");
+  test("a stored row the app cannot read shows as its own card with its error and a delete; the others stay usable", async ({
+    page,
+  }) => {
+    const home = await HomePage.open(page);
+    await seedHabits(page, [
+      { id: "odd", name: "Odd", type: "sometimes" as "boolean" },
+      { id: "walk", name: "Walk" },
+    ]);
+    await expect(home.card("Walk")).toBeVisible();
+    await expect(page.getByText("Failed to load habits")).toHaveCount(0);
+    const broken = home.card("Unreadable habit");
+    await expect(broken.getByRole("alert")).toHaveText(
+      "Failed to load habit: Invalid HabitType value: sometimes",
+    );
+    await page.screenshot({ path: shots("unreadable-row") });
+    await home.completion("Walk").tap();
+    await expect(home.count).toHaveText("1 / 1 completed");
+
+    await broken.getByRole("button", { name: "Delete" }).tap();
+    await page.getByRole("dialog").getByRole("button", { name: "Delete" }).tap();
+    await expect(broken).toHaveCount(0);
+    await expect.poll(async () => (await readCollection(page, "habits")).length).toBe(1);
   });
 
   for (const effects of [false, true]) {

@@ -45,6 +45,8 @@ check("type check", "npx", ["tsc", "-p", "."]);
 check("lint", "npx", ["biome", "check", "."]);
 vitest("America/New_York");
 vitest("Asia/Kolkata");
+// UTC+14: a local morning there is still the previous UTC date, which catches fixtures that pass by luck.
+vitest("Pacific/Kiritimati");
 const built = run("production build", "npx", ["vite", "build"]);
 if (!built) failed += 1;
 if (built && run("chromium", "node", ["scripts/ensure-chromium.mjs"])) {

@@ -6,10 +6,12 @@ import "@fontsource/montserrat/700.css";
 import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { appUpdateProvider } from "./application/providers/platform-providers";
 import { createAppContainer } from "./application/providers/store-providers";
 import { AppDatabase } from "./data/database/app-database";
 import { AppSessionRepository } from "./data/repositories/app-session-repository";
 import { QuoteSeeder } from "./data/seeders/quote-seeder";
+import { BrowserAppUpdate } from "./platform/app-update/browser-app-update";
 import { KelvaroApp } from "./presentation/kelvaro-app";
 
 // Start-up runs strictly in order; a failing step stops it before the app view exists.
@@ -20,6 +22,7 @@ async function start(): Promise<void> {
   await QuoteSeeder.seedIfEmpty(store);
   await new AppSessionRepository(store).recordTodayIfAbsent();
   const { container, dispose } = createAppContainer(store);
+  container.set(appUpdateProvider, new BrowserAppUpdate());
   window.addEventListener("pagehide", (event) => {
     if (!event.persisted) dispose();
   });

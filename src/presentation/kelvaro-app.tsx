@@ -11,6 +11,7 @@ import { AppTheme } from "./theme/app-theme";
 import { useLoadable } from "./use-loadable";
 import { WallpaperLayer } from "./wallpaper-layer";
 import { MessageBarHost } from "./widgets/message-bar";
+import { UpdatePrompt } from "./widgets/update-prompt";
 
 /** The wallpaper shows only in the custom look, once settings are there and name a file. */
 export function shownWallpaperPath(settings: AppSettingsDto | null): string | null {
@@ -38,6 +39,7 @@ export function KelvaroApp() {
         <RouterProvider router={appRouter()} />
       </Box>
       <MessageBarHost />
+      <UpdatePrompt />
     </ThemeProvider>
   );
 }

@@ -12,3 +12,16 @@ export function pinClock(year: number, month: number, day: number, hour = 12, mi
   const today = todayLocal(now);
   return { now, today, daysAgo: (n: number): Day => addDays(today, -n) };
 }
+
+/**
+ * Runs the rest of the test in another time zone (Node re-reads TZ when it is assigned); undo it
+ * with the returned function, ideally in `afterEach`.
+ */
+export function pinZone(zone: string): () => void {
+  const before = process.env.TZ;
+  process.env.TZ = zone;
+  return () => {
+    if (before === undefined) delete process.env.TZ;
+    else process.env.TZ = before;
+  };
+}

@@ -48,7 +48,9 @@ async function openedOn(store: AppStore, count: number, today: Day) {
  */
 async function twoHabitsTenDaysOld() {
   const store = await openTestStore();
-  pinClock(2024, 3, 4, 9);
+  // 15:00 local is 4 March in UTC too, in every zone from New York to Kiritimati (UTC+14): the
+  // completion stats count a habit's days from the UTC date of its creation.
+  pinClock(2024, 3, 4, 15);
   const [run, read] = await createHabits(
     store,
     { name: "Run" },

@@ -1,7 +1,7 @@
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
 import { AppSessionRepository, currentOpenStreakOf } from "../../data/repositories/app-session-repository";
-import { todayLocal } from "../../domain/day";
+import { currentDayProvider } from "./current-day-provider";
 import { openStoreOr } from "./store-providers";
 
 export const appSessionRepositoryProvider = atom((get) => new AppSessionRepository(openStoreOr(get)));
@@ -15,6 +15,6 @@ export const totalDaysOpenedProvider = atom(async (get) => (await get(appSession
 export const currentOpenStreakProvider = atom(async (get) =>
   currentOpenStreakOf(
     (await get(appSessionsProvider)).map((session) => session.date),
-    todayLocal(),
+    get(currentDayProvider),
   ),
 );

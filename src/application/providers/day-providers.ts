@@ -1,16 +1,12 @@
 import { atom } from "jotai";
 import { atomWithDefault } from "jotai/utils";
-import { type Day, todayLocal } from "../../domain/day";
 import type { AppLifecycle } from "../../platform/lifecycle/app-lifecycle";
 import { BrowserAppLifecycle } from "../../platform/lifecycle/browser-app-lifecycle";
 import { DayChangeController } from "../services/day-change-controller";
 import { appSessionRepositoryProvider } from "./app-session-providers";
+import { currentDayProvider } from "./current-day-provider";
 
-/**
- * Today's local day. The store cannot tell when the calendar moves on, so everything that depends on
- * "today" reads this, and the day change controller advances it.
- */
-export const currentDayProvider = atomWithDefault<Day>(() => todayLocal());
+export { currentDayProvider };
 
 /** The app's lifecycle notifications; tests put an in-memory one here. */
 export const appLifecycleProvider = atomWithDefault<AppLifecycle>(() => new BrowserAppLifecycle());

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AppStore } from "../../store-model";
 import { pinClock } from "../../test/clock";
 import { createHabits } from "../../test/habits";
@@ -6,7 +6,7 @@ import { openTestStore } from "../../test/test-store";
 import { containerFor, watchProvider } from "../../test/watch-provider";
 import { currentDayProvider } from "./day-providers";
 import { entryActionsProvider, habitEntriesProvider } from "./habit-providers";
-import { todayDashboardProvider } from "./today-dashboard-providers";
+import { todayDashboardProvider, todayUnreadableHabitsProvider } from "./today-dashboard-providers";
 
 async function dashboardOf(names: string[]) {
   const store = await openTestStore();
@@ -61,21 +61,53 @@ describe("todayDashboardProvider", () => {
     expect(dashboard.latest()?.[0]?.entry).toBeNull();
   });
 
-  it("shows an unreadable row as its error state and recovers on a retry", async () => {
-    const { store, container, dashboard, statuses, ids } = await dashboardOf(["Run"]);
-    await expect.poll(statuses).toEqual(["Run:missed"]);
-    await store.habitSchedules
-      .where("habitId")
-      .equals(ids[0] ?? "")
-      .modify({ scheduleType: "fortnightly" });
-    await expect
-      .poll(() => (dashboard.error() as Error | undefined)?.message)
-      .toBe("Invalid ScheduleType value: fortnightly");
+  it.each([
+    [
+      "a schedule",
+      "habitSchedules",
+      { scheduleType: "fortnightly" },
+      "Invalid ScheduleType value: fortnightly",
+      "Run",
+    ],
+    ["a habit", "habits", { type: "counter" }, "Invalid HabitType value: counter", null],
+  ] as const)(
+    "lists the others and reports only the habit whose %s row is unreadable, until it is mended",
+    async (_, collection, broken, message, name) => {
+      const { store, container, dashboard, statuses, ids } = await dashboardOf(["Run", "Read"]);
+      const unreadable = watchProvider(container, todayUnreadableHabitsProvider);
+      await expect.poll(statuses).toEqual(["Read:missed", "Run:missed"]);
+      const run = ids[0] ?? "";
+      // Written past the repositories, as an older or foreign writer could have left them.
+      const modify = (changes: Record<string, string>) =>
+        collection === "habits"
+          ? store.habits.where("id").equals(run).modify(changes)
+          : store.habitSchedules.where("habitId").equals(run).modify(changes);
+      const original: Record<string, string> =
+        collection === "habits" ? { type: "boolean" } : { scheduleType: "daily" };
+      await modify(broken);
 
-    await store.habitSchedules
-      .where("habitId")
-      .equals(ids[0] ?? "")
-      .modify({ scheduleType: "daily" });
+      await expect.poll(statuses).toEqual(["Read:missed"]);
+      expect(dashboard.error()).toBeUndefined();
+      await expect
+        .poll(() =>
+          unreadable.latest()?.map((habit) => [habit.habitId, habit.name, (habit.error as Error).message]),
+        )
+        .toEqual([[run, name, message]]);
+
+      await modify(original);
+      await expect.poll(statuses).toEqual(["Read:missed", "Run:missed"]);
+      await expect.poll(() => unreadable.latest()).toEqual([]);
+    },
+  );
+
+  it("shows a failed read as its error state and recovers on a retry", async () => {
+    const { store, container, dashboard, statuses } = await dashboardOf(["Run"]);
+    await expect.poll(statuses).toEqual(["Run:missed"]);
+    const read = vi.spyOn(store.habits, "toArray").mockRejectedValue(new Error("disk I/O error"));
+    container.set(todayDashboardProvider);
+    await expect.poll(() => (dashboard.error() as Error | undefined)?.message).toBe("disk I/O error");
+
+    read.mockRestore();
     container.set(todayDashboardProvider);
     await expect.poll(() => dashboard.error()).toBeUndefined();
     await expect.poll(statuses).toEqual(["Run:missed"]);

@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
-import { buildTodayDashboard } from "../services/today-dashboard";
+import { buildTodayDashboard, sortOutUnreadable } from "../services/today-dashboard";
 import { currentDayProvider } from "./day-providers";
 import {
   habitEntryRepositoryProvider,
@@ -16,7 +16,7 @@ const retries = atom(0);
 // A retry or a new day makes new queries.
 const habitsQuery = atomWithObservable((get) => {
   get(retries);
-  return get(habitRepositoryProvider).watchAllHabits();
+  return get(habitRepositoryProvider).watchAllHabitsRead();
 });
 const todaysEntriesQuery = atomWithObservable((get) => {
   get(retries);
@@ -24,26 +24,37 @@ const todaysEntriesQuery = atomWithObservable((get) => {
 });
 const activeSchedulesQuery = atomWithObservable((get) => {
   get(retries);
-  return get(habitScheduleRepositoryProvider).watchActiveSchedulesByHabit();
+  return get(habitScheduleRepositoryProvider).watchActiveSchedulesByHabitRead();
 });
 const activeLimitsQuery = atomWithObservable((get) => {
   get(retries);
   return get(habitLimitRepositoryProvider).watchActiveLimitsByHabit();
 });
 
-/** Today's row of every listed habit, sorted by name. Writing it retries after an error. */
+/**
+ * Today's row of every listed habit, sorted by name. Writing it retries after an error. A habit whose
+ * row or active schedule cannot be read is left out here and listed by `todayUnreadableHabitsProvider`.
+ */
 export const todayDashboardProvider = atom(
   async (get) => {
-    const [habits, todaysEntries, activeSchedules, activeLimits] = await Promise.all([
+    const [habits, todaysEntries, schedules, activeLimits] = await Promise.all([
       get(habitsQuery),
       get(todaysEntriesQuery),
       get(activeSchedulesQuery),
       get(activeLimitsQuery),
     ]);
+    const today = get(currentDayProvider);
+    const { listed } = sortOutUnreadable(habits, schedules, today);
     return buildTodayDashboard(
-      { habits, todaysEntries, activeSchedules, activeLimits },
-      get(currentDayProvider),
+      { habits: listed, todaysEntries, activeSchedules: schedules.byHabit, activeLimits },
+      today,
     );
   },
   (_get, set) => set(retries, (count) => count + 1),
 );
+
+/** Today's habits that cannot be read, each on its own, so home can show them beside the others. */
+export const todayUnreadableHabitsProvider = atom(async (get) => {
+  const [habits, schedules] = await Promise.all([get(habitsQuery), get(activeSchedulesQuery)]);
+  return sortOutUnreadable(habits, schedules, get(currentDayProvider)).unreadable;
+});

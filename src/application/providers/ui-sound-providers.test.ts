@@ -17,7 +17,7 @@ async function setUp() {
     const service = container.get(uiSoundServiceProvider);
     if (services.at(-1) !== service) services.push(service);
   };
-  container.sub(uiSoundServiceProvider, record);
+  const unsubscribe = container.sub(uiSoundServiceProvider, record);
   record();
   const settings = new AppSettingsRepository(store);
   const saveEffects = async (enableCompletionEffects: boolean, themeMode = "dark") => {
@@ -27,7 +27,7 @@ async function setUp() {
     );
   };
   const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
-  return { audio, services, saveEffects, settle };
+  return { audio, services, saveEffects, settle, unsubscribe };
 }
 
 describe("uiSoundServiceProvider", () => {
@@ -61,5 +61,16 @@ describe("uiSoundServiceProvider", () => {
     await saveEffects(true, "warm");
     await settle();
     expect(services).toHaveLength(count);
+  });
+
+  it("releases the players of the live service when its last watcher goes", async () => {
+    const { audio, services, saveEffects, settle, unsubscribe } = await setUp();
+    await saveEffects(true);
+    await settle();
+    await services.at(-1)?.play("uncompletion");
+    expect(audio.players.map((player) => player.disposed)).toEqual([false]);
+
+    unsubscribe();
+    expect(audio.players.map((player) => player.disposed)).toEqual([true]);
   });
 });

@@ -21,14 +21,40 @@ const completionSoundsEnabledProvider = atom((get) => {
   }
 });
 
-// One holder per container, so each rebuild can release the players of the service it replaces.
-const currentSoundServiceProvider = atom(() => ({ service: null as UiSoundService | null }));
+// Before anything watches the sounds (and for the moment it takes to build them) they are off; a
+// disabled service never makes a player, so this one needs no release.
+const silentSounds = new UiSoundService(false, () => {
+  throw new Error("A silent sound service makes no players.");
+});
+
+/**
+ * The live service for one state of the switch, owned by its watchers: built when the first one
+ * comes, disposed with its players when the last one goes. A switch change moves the watchers to
+ * the other member, which releases this one.
+ */
+function soundServiceFor(enabled: boolean) {
+  const live = atom<UiSoundService | null>(null);
+  const owned = atom(
+    (get) => get(live),
+    (get, set, command: "build" | "release") => {
+      get(live)?.dispose();
+      set(
+        live,
+        command === "build"
+          ? new UiSoundService(enabled, get(audioPlayerFactoryProvider).createPlayer)
+          : null,
+      );
+    },
+  );
+  owned.onMount = (command) => {
+    command("build");
+    return () => command("release");
+  };
+  return owned;
+}
+const soundServices = { on: soundServiceFor(true), off: soundServiceFor(false) };
 
 /** The UI sounds, on while the settings enable completion effects (off while they load or fail). */
-export const uiSoundServiceProvider = atom((get) => {
-  const enabled = get(completionSoundsEnabledProvider);
-  const holder = get(currentSoundServiceProvider);
-  holder.service?.dispose();
-  holder.service = new UiSoundService(enabled, get(audioPlayerFactoryProvider).createPlayer);
-  return holder.service;
-});
+export const uiSoundServiceProvider = atom(
+  (get) => get(get(completionSoundsEnabledProvider) ? soundServices.on : soundServices.off) ?? silentSounds,
+);

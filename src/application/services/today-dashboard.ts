@@ -1,7 +1,9 @@
+import type { RowsRead } from "../../data/database/rows-read";
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitLimitDto } from "../../data/models/dtos/habit-limit-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
+import type { ActiveSchedulesRead } from "../../data/repositories/habit-schedule-repository";
 import { type Day, dayOfLocal } from "../../domain/day";
 import type { DayStatus } from "../../domain/enums/day-status";
 import { Weekday } from "../../domain/enums/weekday";
@@ -84,4 +86,37 @@ export function buildTodayDashboard(rows: TodayDashboardRows, today: Day): Habit
     );
   }
   return dashboard.sort((a, b) => compareNames(a.habit.name, b.habit.name));
+}
+
+/** A habit that cannot be listed because its own row or its active schedule cannot be read. */
+export interface UnreadableHabit {
+  /** Null only when even the row's id is unreadable; such a row cannot be deleted from here. */
+  habitId: string | null;
+  /** The habit's name when its own row could be read. */
+  name: string | null;
+  error: unknown;
+}
+
+/**
+ * Splits today's habits into those that can be listed and those that cannot: a habit whose row or
+ * active schedule is unreadable would otherwise show a wrong schedule, or take the whole list down.
+ */
+export function sortOutUnreadable(
+  habits: RowsRead<HabitDto>,
+  schedules: ActiveSchedulesRead,
+  today: Day,
+): { listed: HabitDto[]; unreadable: UnreadableHabit[] } {
+  const brokenSchedules = new Map(schedules.unreadable.map((row) => [row.habitId, row.error]));
+  const listed: HabitDto[] = [];
+  const unreadable: UnreadableHabit[] = habits.unreadable.map((row) => ({
+    habitId: row.habitId,
+    name: null,
+    error: row.error,
+  }));
+  for (const habit of habits.records) {
+    if (!brokenSchedules.has(habit.id)) listed.push(habit);
+    else if (isListedOn(habit, today))
+      unreadable.push({ habitId: habit.id, name: habit.name, error: brokenSchedules.get(habit.id) });
+  }
+  return { listed, unreadable };
 }

@@ -1,12 +1,14 @@
-import { describe, expect, it, vi } from "vitest";
-import { dayFromParts, dayToIso } from "../../domain/day";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { dayFromParts, dayOfLocal, dayOfUtc } from "../../domain/day";
+import { StreakEngine } from "../../domain/services/streak-engine";
 import { StateError } from "../../domain/state-error";
 import type { AppStore } from "../../store-model";
-import { pinClock } from "../../test/clock";
+import { pinClock, pinZone } from "../../test/clock";
 import { createHabits, habitRepositoryOn, newHabit } from "../../test/habits";
 import { openTestStore } from "../../test/test-store";
 import type { HabitEntity } from "../database/habit-entities";
 import { HabitDto } from "../models/dtos/habit-dto";
+import { HabitEntryRepository } from "./habit-entry-repository";
 import { HabitRepository } from "./habit-repository";
 import { HabitScheduleRepository } from "./habit-schedule-repository";
 
@@ -31,25 +33,66 @@ async function addChildren(store: AppStore, habitId: string) {
 }
 
 describe("HabitRepository.createHabit", () => {
-  it("stores the habit with one open schedule version starting on the UTC date of creation", async () => {
-    const store = await openTestStore();
-    // 23:30 local is already the next UTC date west of UTC, still the same one east of it.
-    const { now } = pinClock(2024, 3, 5, 23, 30);
-    const repository = habitRepositoryOn(store);
-    const habit = await repository.createHabit(
-      newHabit({ scheduleType: "specificWeekdays", scheduledWeekdays: ["friday", "monday"] }),
-    );
+  // Late evening west of UTC and small hours east of it: the UTC date is not the one the user sees.
+  describe.each([
+    ["America/New_York", [2024, 3, 5, 22, 30]],
+    ["Asia/Kolkata", [2024, 3, 6, 2, 30]],
+  ] as const)("in %s at %j", (zone, [year, month, date, hour, minute]) => {
+    let restoreZone = () => {};
+    beforeEach(() => {
+      restoreZone = pinZone(zone);
+    });
+    afterEach(() => restoreZone());
 
-    expect(habit).toMatchObject({ completedAt: null, isArchived: false, name: "Read" });
-    expect(habit.createdAt.getTime()).toBe(now.getTime());
-    expect((await repository.getHabitById(habit.id))?.equals(habit)).toBe(true);
+    it("stores the habit with one open schedule version starting on the local day of creation", async () => {
+      const store = await openTestStore();
+      const { now, today } = pinClock(year, month, date, hour, minute);
+      expect(dayOfUtc(now)).not.toBe(today);
+      const repository = habitRepositoryOn(store);
+      const habit = await repository.createHabit(
+        newHabit({ scheduleType: "specificWeekdays", scheduledWeekdays: ["friday", "monday"] }),
+      );
 
-    const versions = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(habit.id);
-    expect(versions).toHaveLength(1);
-    expect(versions[0]).toMatchObject({ effectiveTo: null, scheduledWeekdays: ["friday", "monday"] });
-    expect(dayToIso(versions[0]?.effectiveFrom ?? day)).toBe(
-      `${now.toISOString().slice(0, 10)}T00:00:00.000Z`,
-    );
+      expect(habit).toMatchObject({ completedAt: null, isArchived: false, name: "Read" });
+      expect(habit.createdAt.getTime()).toBe(now.getTime());
+      expect((await repository.getHabitById(habit.id))?.equals(habit)).toBe(true);
+
+      const versions = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(habit.id);
+      expect(versions).toHaveLength(1);
+      expect(versions[0]).toMatchObject({ effectiveTo: null, scheduledWeekdays: ["friday", "monday"] });
+      expect(versions[0]?.effectiveFrom).toBe(dayFromParts(year, month, date));
+    });
+
+    it("counts the day of creation in the streak once it is completed", async () => {
+      const store = await openTestStore();
+      const { today } = pinClock(year, month, date, hour, minute);
+      const [habit] = await createHabits(store, {});
+      const id = habit?.id as string;
+      const entries = new HabitEntryRepository(store);
+      await entries.upsertEntry(id, today, 1);
+      const schedules = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(id);
+      const logged = await entries.getEntriesForHabit(id, today, today);
+      const streak = StreakEngine.calculate(logged, schedules, today);
+      expect(streak.currentStreak).toBe(1);
+    });
+
+    it("starts an edit's schedule version on the local day of saving", async () => {
+      const store = await openTestStore();
+      pinClock(2024, 3, 1);
+      const [habit] = await createHabits(store, {});
+      const { now } = pinClock(year, month, date, hour, minute);
+      await habitRepositoryOn(store).saveEdit(habit as HabitDto, {
+        scheduleType: "timesPerWeek",
+        targetCount: 3,
+      });
+      const versions = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(
+        habit?.id as string,
+      );
+      expect(versions.map((version) => [version.effectiveFrom, version.effectiveTo])).toEqual([
+        [dayFromParts(2024, 3, 1), dayOfLocal(now)],
+        [dayFromParts(year, month, date), null],
+      ]);
+    });
   });
 
   it("leaves no habit behind when its schedule cannot be stored", async () => {

@@ -1,13 +1,17 @@
 import { liveQuery, type Observable } from "dexie";
-import { dayOfUtc } from "../../domain/day";
+import { dayOfLocal } from "../../domain/day";
 import type { HabitType } from "../../domain/enums/habit-type";
 import type { ScheduleType } from "../../domain/enums/schedule-type";
 import type { Weekday } from "../../domain/enums/weekday";
 import { habitNotFound } from "../../domain/state-error";
 import type { AppStore } from "../../store-model";
 import { HabitEntity } from "../database/habit-entities";
+import { type RowsRead, readEach } from "../database/rows-read";
 import { HabitDto } from "../models/dtos/habit-dto";
-import type { HabitScheduleRepository } from "./habit-schedule-repository";
+import type { HabitScheduleRepository, NewSchedule } from "./habit-schedule-repository";
+
+/** A schedule as a form states it; the repository fills in the habit and the first day. */
+export type ScheduleChoice = Omit<NewSchedule, "habitId" | "effectiveFrom">;
 
 export interface NewHabit {
   name: string;
@@ -31,7 +35,8 @@ export class HabitRepository {
   ) {}
 
   /**
-   * Stores the habit and its first schedule version, starting on the UTC date of creation. Both go in
+   * Stores the habit and its first schedule version, starting on the local calendar day of creation
+   * (the day the user sees as today, so a habit created in the evening counts that day). Both go in
    * one transaction, so there is never a habit without a schedule.
    */
   createHabit(habit: NewHabit): Promise<HabitDto> {
@@ -54,7 +59,7 @@ export class HabitRepository {
       await habits.add(HabitEntity.fromDto(record));
       await this.scheduleRepository.setSchedule({
         habitId: record.id,
-        effectiveFrom: dayOfUtc(record.createdAt),
+        effectiveFrom: dayOfLocal(record.createdAt),
         scheduleType: habit.scheduleType,
         scheduledWeekdays: habit.scheduledWeekdays ?? null,
         targetCount: habit.targetCount ?? null,
@@ -70,6 +75,25 @@ export class HabitRepository {
       const stored = await habits.where("id").equals(habit.id).first();
       if (!stored) throw habitNotFound(habit.id);
       await habits.put({ ...HabitEntity.fromDto(habit), obId: stored.obId });
+      return habit;
+    });
+  }
+
+  /**
+   * Saves an edit: the habit and, when a schedule is given, a new schedule version from the local day
+   * of `now`. One transaction, so a failing schedule leaves the old name and settings stored too.
+   */
+  saveEdit(habit: HabitDto, schedule: ScheduleChoice | null, now: Date = new Date()): Promise<HabitDto> {
+    const { habits, habitSchedules } = this.store;
+    return this.store.transaction("rw", habits, habitSchedules, async () => {
+      await this.updateHabit(habit);
+      if (schedule !== null) {
+        await this.scheduleRepository.setSchedule({
+          habitId: habit.id,
+          effectiveFrom: dayOfLocal(now),
+          ...schedule,
+        });
+      }
       return habit;
     });
   }
@@ -94,6 +118,20 @@ export class HabitRepository {
     // One getAll and a filter here is far quicker than a filtering cursor over the collection.
     const entities = await this.store.habits.toArray();
     return entities.filter((habit) => !habit.isArchived).map(HabitEntity.toDto);
+  }
+
+  /**
+   * The same habits, read row by row: an unreadable row is reported in `unreadable` instead of
+   * failing the whole list. An archived row is left out whether it reads or not.
+   */
+  async getAllHabitsRead(): Promise<RowsRead<HabitDto>> {
+    const entities = await this.store.habits.toArray();
+    const listed = entities.filter((habit) => habit.isArchived !== true);
+    return readEach("habits", listed, HabitEntity.toDto, (habit) => habit.id);
+  }
+
+  watchAllHabitsRead(): Observable<RowsRead<HabitDto>> {
+    return liveQuery(() => this.getAllHabitsRead());
   }
 
   /** The habit with this id, archived or not. */

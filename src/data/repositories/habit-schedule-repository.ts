@@ -5,15 +5,21 @@ import type { Weekday } from "../../domain/enums/weekday";
 import { habitNotFound } from "../../domain/state-error";
 import type { AppStore } from "../../store-model";
 import { HabitScheduleEntity } from "../database/habit-entities";
+import { readEach, type UnreadableRow } from "../database/rows-read";
 import type { HabitScheduleDto } from "../models/dtos/habit-schedule-dto";
 
 export interface NewSchedule {
   habitId: string;
-  /** The first day of the new version; callers pass the UTC date of the instant of saving. */
+  /** The first day of the new version; callers pass the local calendar day of the instant of saving. */
   effectiveFrom: Day;
   scheduleType: ScheduleType;
   scheduledWeekdays?: readonly Weekday[] | null;
   targetCount?: number | null;
+}
+
+export interface ActiveSchedulesRead {
+  byHabit: Map<string, HabitScheduleDto>;
+  unreadable: UnreadableRow[];
 }
 
 const isActive = (entity: HabitScheduleEntity) =>
@@ -79,6 +85,24 @@ export class HabitScheduleRepository {
 
   watchActiveSchedulesByHabit(): Observable<Map<string, HabitScheduleDto>> {
     return liveQuery(() => this.getActiveSchedulesByHabit());
+  }
+
+  /**
+   * The same, read row by row: an unreadable active version is reported in `unreadable` and keeps
+   * only its own habit from having an active schedule.
+   */
+  async getActiveSchedulesByHabitRead(): Promise<ActiveSchedulesRead> {
+    const versions = await this.store.habitSchedules.toArray();
+    const { records, unreadable } = readEach(
+      "habitSchedules",
+      versions.filter(isActive),
+      HabitScheduleEntity.toDto,
+    );
+    return { byHabit: firstPerHabit(records), unreadable };
+  }
+
+  watchActiveSchedulesByHabitRead(): Observable<ActiveSchedulesRead> {
+    return liveQuery(() => this.getActiveSchedulesByHabitRead());
   }
 }
 

@@ -1,26 +1,39 @@
-import type { HabitDto } from "../../data/models/dtos/habit-dto";
-import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
-import type { HabitLimitDto } from "../../data/models/dtos/habit-limit-dto";
-import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
-import { valueEquals } from "../../data/models/dtos/value-record";
 import type { DayStatus } from "../enums/day-status";
+import { equalOrBothNull, type ValueEquatable } from "./habit-rows";
+
+/**
+ * The record types a dashboard row carries. The data layer names them by declaration merging
+ * (`src/data/models/dtos/habit-day-status-records.ts`), so the domain imports no outer layer and
+ * every reader still sees the full records.
+ */
+// biome-ignore lint/suspicious/noEmptyInterface: filled in by declaration merging
+export interface HabitDayStatusRecords {}
+
+type Registered<Key extends string> = HabitDayStatusRecords extends { [K in Key]: infer Record }
+  ? Record
+  : ValueEquatable;
+
+type Habit = Registered<"habit">;
+type Entry = Registered<"entry">;
+type Schedule = Registered<"schedule">;
+type Limit = Registered<"limit">;
 
 /** One row of today's dashboard. */
 export class HabitDayStatus {
-  readonly habit: HabitDto;
-  readonly entry: HabitEntryDto | null;
+  readonly habit: Habit;
+  readonly entry: Entry | null;
   readonly isScheduledToday: boolean;
   readonly status: DayStatus;
-  readonly activeSchedule: HabitScheduleDto | null;
-  readonly activeLimit: HabitLimitDto | null;
+  readonly activeSchedule: Schedule | null;
+  readonly activeLimit: Limit | null;
 
   constructor(fields: {
-    habit: HabitDto;
-    entry?: HabitEntryDto | null;
+    habit: Habit;
+    entry?: Entry | null;
     isScheduledToday: boolean;
     status: DayStatus;
-    activeSchedule?: HabitScheduleDto | null;
-    activeLimit?: HabitLimitDto | null;
+    activeSchedule?: Schedule | null;
+    activeLimit?: Limit | null;
   }) {
     this.habit = fields.habit;
     this.entry = fields.entry ?? null;
@@ -33,11 +46,11 @@ export class HabitDayStatus {
   equals(other: HabitDayStatus): boolean {
     return (
       this.habit.equals(other.habit) &&
-      valueEquals(this.entry, other.entry) &&
+      equalOrBothNull(this.entry, other.entry) &&
       this.isScheduledToday === other.isScheduledToday &&
       this.status === other.status &&
-      valueEquals(this.activeSchedule, other.activeSchedule) &&
-      valueEquals(this.activeLimit, other.activeLimit)
+      equalOrBothNull(this.activeSchedule, other.activeSchedule) &&
+      equalOrBothNull(this.activeLimit, other.activeLimit)
     );
   }
 }

@@ -1,5 +1,5 @@
-import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import { addDays, asDay, type Day, dayFromParts, daysBetween, dayYear, isoWeekday } from "../day";
+import type { LoggedValue } from "../models/habit-rows";
 
 /** A summary of one habit's logged values; every figure counts logged days, not scheduled ones. */
 export class StatisticsResult {
@@ -83,7 +83,7 @@ export function getIsoYearWeek(date: Day): number {
   return year * 100 + Math.floor((dayOfYear - 1) / 7) + 1;
 }
 
-function calculate(entries: readonly HabitEntryDto[]): StatisticsResult {
+function calculate(entries: readonly LoggedValue[]): StatisticsResult {
   if (entries.length === 0) return StatisticsResult.empty;
   let sum = 0;
   let tracked = 0;

@@ -1,5 +1,3 @@
-import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
-import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import {
   addDays,
   asDay,
@@ -14,6 +12,7 @@ import {
 import type { DayStatus } from "../enums/day-status";
 import type { ScheduleType } from "../enums/schedule-type";
 import { Weekday } from "../enums/weekday";
+import type { LoggedValue, ScheduleVersion } from "../models/habit-rows";
 
 /** A habit's current and longest streak and its day-by-day map from the first logged day to today. */
 export class StreakResult {
@@ -47,9 +46,12 @@ export class StreakResult {
  * The schedule version in force on a day: it started on or before the day and ends after it (the end
  * day belongs to the next version). The latest start wins; on equal starts the earlier in the list.
  */
-export function scheduleForDate(date: Day, history: readonly HabitScheduleDto[]): HabitScheduleDto | null {
+export function scheduleForDate<Version extends ScheduleVersion>(
+  date: Day,
+  history: readonly Version[],
+): Version | null {
   const day = asDay(date);
-  let found: HabitScheduleDto | null = null;
+  let found: Version | null = null;
   let foundFrom = 0;
   for (const version of history) {
     const from = asDay(version.effectiveFrom);
@@ -70,8 +72,8 @@ export function scheduleForDate(date: Day, history: readonly HabitScheduleDto[])
 export function countCompletionsInWindow(
   start: Day,
   end: Day,
-  history: readonly HabitScheduleDto[],
-  entriesByDate: ReadonlyMap<Day, HabitEntryDto>,
+  history: readonly ScheduleVersion[],
+  entriesByDate: ReadonlyMap<Day, LoggedValue>,
   scheduleType: ScheduleType,
 ): number {
   let count = 0;
@@ -96,21 +98,21 @@ function periodOf(day: Day, type: "timesPerWeek" | "timesPerMonth"): { key: stri
 }
 
 function calculate(
-  entries: readonly HabitEntryDto[],
-  history: readonly HabitScheduleDto[],
+  entries: readonly LoggedValue[],
+  history: readonly ScheduleVersion[],
   today: Day = todayLocal(),
 ): StreakResult {
   if (entries.length === 0) return StreakResult.empty;
 
   const sorted = entries
-    .map((entry) => {
+    .map((entry): LoggedValue => {
       const date = asDay(entry.date);
-      return date === entry.date ? entry : entry.copyWith({ date });
+      return date === entry.date ? entry : { date, value: entry.value };
     })
     .sort((a, b) => a.date - b.date);
-  const entriesByDate = new Map<Day, HabitEntryDto>();
+  const entriesByDate = new Map<Day, LoggedValue>();
   for (const entry of sorted) entriesByDate.set(entry.date, entry);
-  const first = (sorted[0] as HabitEntryDto).date;
+  const first = (sorted[0] as LoggedValue).date;
 
   // Completions per period ("week_…"/"month_…" + its first day), counted once per calculation.
   const periodCounts = new Map<string, number>();

@@ -1,6 +1,7 @@
 import { createBrowserRouter, matchPath, Navigate, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
+import { RouteError } from "./route-error";
 
 /** The splash's display time, counted from the moment its quote is there. */
 export const splashDisplayTimeMs = 2_500;
@@ -53,10 +54,18 @@ export function isRouted(path: string): boolean {
   );
 }
 
+/**
+ * The routes under one parent that holds the error page: whatever a route throws while loading or
+ * rendering, and any unknown path, shows it instead of the router's developer page.
+ */
+export function withRouteError(routes: RouteObject[]): RouteObject[] {
+  return [{ errorElement: <RouteError />, children: routes }];
+}
+
 let router: ReturnType<typeof createBrowserRouter> | null = null;
 
 /** The one router; created on first use so its navigation stack outlives every shell rebuild. */
 export function appRouter(): ReturnType<typeof createBrowserRouter> {
-  router ??= createBrowserRouter(appRouteObjects);
+  router ??= createBrowserRouter(withRouteError(appRouteObjects));
   return router;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { alphaOf, lerpColor, toCssRgba, withOpacity } from "./argb";
+import { alphaOf, lerpColor, toCss, toCssRgba, withOpacity } from "./argb";
+import { Color } from "./color";
 
 describe("colour helpers", () => {
   it.each([
@@ -33,5 +34,19 @@ describe("colour helpers", () => {
     [0x00000000, "rgba(0, 0, 0, 0)"],
   ])("toCssRgba(%i)", (color, css) => {
     expect(toCssRgba(color)).toBe(css);
+  });
+
+  // The class and the numeric layer are one colour model: same text, same rounding.
+  it.each([
+    [0xff216ccf, "#216CCF"],
+    [0x80ffffff, "rgba(255, 255, 255, 0.502)"],
+    [0x01ffffff, "rgba(255, 255, 255, 0.004)"],
+    [0x00000000, "rgba(0, 0, 0, 0)"],
+  ])("Color(%i).css and toCss agree: %s", (color, css) => {
+    expect(toCss(color)).toBe(css);
+    expect(new Color(color).css).toBe(css);
+    expect(new Color(0xff216ccf).withOpacity(alphaOf(color) / 255).value).toBe(
+      withOpacity(0xff216ccf, alphaOf(color) / 255),
+    );
   });
 });

@@ -32,10 +32,18 @@ export function withOpacity(color: Argb, opacity: number): Argb {
   return ((channel(opacity * 255) << 24) | (color & 0xffffff)) >>> 0;
 }
 
-/** CSS form for styles and canvas; alpha keeps three decimals, which is finer than 8-bit. */
+// Three decimals tell all 256 alpha steps apart (they are 1/255 ≈ 0.0039 apart).
+const alphaText = (color: Argb): number => Math.round((alphaOf(color) / 255) * 1000) / 1000;
+
+/** The rgba() form, whatever the alpha: what the painter hands the canvas every frame. */
 export function toCssRgba(color: Argb): string {
-  const alpha = Math.round((alphaOf(color) / 255) * 1000) / 1000;
-  return `rgba(${redOf(color)}, ${greenOf(color)}, ${blueOf(color)}, ${alpha})`;
+  return `rgba(${redOf(color)}, ${greenOf(color)}, ${blueOf(color)}, ${alphaText(color)})`;
+}
+
+/** The CSS form for styles: "#RRGGBB" when opaque, the rgba() form otherwise. */
+export function toCss(color: Argb): string {
+  if (alphaOf(color) === 0xff) return `#${(color & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
+  return toCssRgba(color);
 }
 
 export const white: Argb = 0xffffffff;

@@ -1,8 +1,19 @@
-import { alphaOf, argbFromChannels, blueOf, greenOf, lerpColor, redOf, withOpacity } from "./argb";
+import {
+  alphaOf,
+  argbFromChannels,
+  white as argbWhite,
+  blueOf,
+  greenOf,
+  lerpColor,
+  redOf,
+  toCss,
+  withOpacity,
+} from "./argb";
 
 /**
  * An immutable 32-bit ARGB colour (written 0xAARRGGBB). Screens hand `css` to MUI; the numeric form
- * exists for blending and interpolation, which CSS strings cannot do exactly.
+ * exists for blending and interpolation, which CSS strings cannot do exactly. Channels, opacity and
+ * the CSS text all come from the numeric layer in `argb.ts`, so both forms agree to the digit.
  */
 export class Color {
   readonly value: number;
@@ -34,8 +45,7 @@ export class Color {
 
   /** The CSS form: "#RRGGBB" when opaque, "rgba(…)" otherwise. */
   get css(): string {
-    if (this.alpha === 0xff) return `#${(this.value & 0xffffff).toString(16).padStart(6, "0").toUpperCase()}`;
-    return `rgba(${this.red}, ${this.green}, ${this.blue}, ${round(this.opacity, 4)})`;
+    return toCss(this.value);
   }
 
   toString(): string {
@@ -48,7 +58,7 @@ export class Color {
 
   /** The same colour with its alpha set to `opacity` (0–1); the other channels are unchanged. */
   withOpacity(opacity: number): Color {
-    return new Color(withOpacity(this.value, clamp01(opacity)));
+    return new Color(withOpacity(this.value, opacity));
   }
 
   withAlpha(alpha: number): Color {
@@ -94,14 +104,5 @@ export function argb(value: number): Color {
   return new Color(value);
 }
 
-export const white = argb(0xffffffff);
+export const white = argb(argbWhite);
 export const transparent = argb(0x00000000);
-
-function clamp01(x: number): number {
-  return Math.min(1, Math.max(0, x));
-}
-
-function round(x: number, digits: number): number {
-  const f = 10 ** digits;
-  return Math.round(x * f) / f;
-}

@@ -1,10 +1,13 @@
+import Box from "@mui/material/Box";
 import Drawer from "@mui/material/Drawer";
 import type { ReactNode } from "react";
+import { useBackToClose } from "./back-to-close";
+import { useSheetInset } from "./sheet-insets";
 import { useLastWhileOpen } from "./use-last-while-open";
 
 export interface BottomSheetProps {
   open: boolean;
-  /** A tap on the scrim or Escape asks to close. */
+  /** A tap on the scrim, Escape or the back gesture asks to close. */
   onClose: () => void;
   /** The sheet's fill, a CSS colour chosen by the caller. */
   background: string;
@@ -16,10 +19,13 @@ export interface BottomSheetProps {
 /**
  * A modal sheet that slides up from the bottom with its top corners rounded. Keeps its last content
  * while it slides out. The page lets the on-screen keyboard shrink the layout, so the sheet rides
- * above the keyboard.
+ * above the keyboard. While open it holds a history entry (back closes it) and message bars rise
+ * above it, so a failure never covers its buttons.
  */
 export function BottomSheet({ open, onClose, background, label, children }: BottomSheetProps) {
   const shown = useLastWhileOpen(open, children);
+  const measured = useSheetInset<HTMLDivElement>(open);
+  useBackToClose(open, onClose);
   return (
     <Drawer
       anchor="bottom"
@@ -41,7 +47,7 @@ export function BottomSheet({ open, onClose, background, label, children }: Bott
         },
       }}
     >
-      {shown}
+      <Box ref={measured}>{shown}</Box>
     </Drawer>
   );
 }

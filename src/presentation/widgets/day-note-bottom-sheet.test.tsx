@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-libra
 import { Provider } from "jotai";
 import { useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { currentDayProvider } from "../../application/providers/current-day-provider";
 import { DayNoteDto } from "../../data/models/dtos/day-note-dto";
 import { DayNoteRepository } from "../../data/repositories/day-note-repository";
 import { type Day, dayFromParts } from "../../domain/day";
@@ -32,10 +33,10 @@ function Caller({ target, results }: { target: DayNoteTarget; results: (true | u
   );
 }
 
-async function openSheet(store: AppStore, date?: Day) {
+async function openSheet(store: AppStore, date?: Day, container = containerFor(store)) {
   const results: (true | undefined)[] = [];
   render(
-    <Provider store={containerFor(store)}>
+    <Provider store={container}>
       <Caller target={{ habitId: "h1", habitColor, date: date ?? null }} results={results} />
       <MessageBarHost />
     </Provider>,
@@ -98,6 +99,19 @@ describe("DayNoteBottomSheet", () => {
         updatedAt: new Date(2025, 2, 4, 10, 0).getTime(),
       },
     ]);
+  });
+
+  it("takes today from the app's day, which the list shows, not from the clock just past midnight", async () => {
+    pinClock(2025, 3, 5, 0, 1);
+    const store = await openTestStore();
+    const container = containerFor(store);
+    container.set(currentDayProvider, tuesday);
+    await openSheet(store, undefined, container);
+    expect(screen.getByRole("heading").textContent).toBe("Note for Tue, 4 Mar");
+    type("Late run");
+    fireEvent.click(saveButton());
+    await bar();
+    expect((await store.dayNotes.toArray()).map((row) => row.date)).toEqual([tuesday]);
   });
 
   it("stores a new note, trimmed, for the day it was opened for rather than today", async () => {

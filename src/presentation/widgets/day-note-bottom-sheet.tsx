@@ -7,9 +7,10 @@ import InputBase from "@mui/material/InputBase";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
+import { currentDayProvider } from "../../application/providers/current-day-provider";
 import { dayNoteRepositoryProvider } from "../../application/providers/repository-providers";
 import { DayNoteDto } from "../../data/models/dtos/day-note-dto";
-import { type Day, todayLocal } from "../../domain/day";
+import type { Day } from "../../domain/day";
 import { formatDay } from "../format-day";
 import { fontFamily } from "../theme/app-theme";
 import type { Argb } from "../theme/argb";
@@ -39,7 +40,9 @@ export function DayNoteBottomSheet({ habitId, habitColor, date, onClose }: DayNo
   const repository = useAtomValue(dayNoteRepositoryProvider);
   const show = useShowMessage();
   const shown = useShownRef();
-  const [day] = useState(() => date ?? todayLocal());
+  const today = useAtomValue(currentDayProvider);
+  // The sheet keeps the day it opened for, even if midnight passes while it is open.
+  const [day] = useState(() => date ?? today);
   const [note, setNote] = useState("");
   const [existing, setExisting] = useState<DayNoteDto | null>(null);
   const [saving, setSaving] = useState(false);

@@ -2,6 +2,7 @@ import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
 import { atom, useAtomValue, useSetAtom } from "jotai";
 import { useState } from "react";
+import { useCoveredBottom } from "./sheet-insets";
 
 export interface Message {
   text: string;
@@ -15,6 +16,21 @@ export interface Message {
 export const defaultMessageDurationMs = 4_000;
 /** The usual bar: a confirmation ("Created …", "Deleted …"). */
 export const shortMessageDurationMs = 2_000;
+
+// A bar never grows past the window: text wraps, a word longer than a line is cut, and a very long
+// message stops after a few lines.
+const barContent = {
+  maxWidth: "calc(100vw - 16px)",
+  flexWrap: "nowrap",
+  "& .MuiSnackbarContent-message": {
+    minWidth: 0,
+    overflowWrap: "anywhere",
+    display: "-webkit-box",
+    WebkitLineClamp: 4,
+    WebkitBoxOrient: "vertical",
+    overflow: "hidden",
+  },
+} as const;
 
 interface QueuedMessage extends Message {
   id: number;
@@ -38,19 +54,18 @@ export function useShowMessage(): (message: Message) => void {
   return useSetAtom(enqueueMessage);
 }
 
-/** The text a failure bar puts after "Failed to …: ". */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
+// Screens built before the failure texts had a module of their own import them from here.
+export { errorText, failureText } from "../failure-text";
 
 /**
- * Shows the queue's bars, mounted once at the root. The bar goes through a portal appended while it
+ * Shows the queue's bars, mounted once at the root, above any open sheet. The bar goes through a portal appended while it
  * shows, so a full-screen page open underneath does not hide it from assistive technology.
  */
 export function MessageBarHost() {
   const queue = useAtomValue(messageQueue);
   const setQueue = useSetAtom(messageQueue);
   const [closingId, setClosingId] = useState<number | null>(null);
+  const coveredBottom = useCoveredBottom();
   const current = queue[0];
   if (current === undefined) return null;
 
@@ -59,6 +74,10 @@ export function MessageBarHost() {
       <Snackbar
         key={current.id}
         open={closingId !== current.id}
+        // Above an open sheet, so its buttons stay free to retry; never above the top of the window.
+        style={
+          coveredBottom > 0 ? { bottom: Math.min(coveredBottom + 8, window.innerHeight - 96) } : undefined
+        }
         anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
         message={current.text}
         autoHideDuration={current.durationMs ?? defaultMessageDurationMs}
@@ -67,7 +86,12 @@ export function MessageBarHost() {
           if (reason !== "clickaway") setClosingId(current.id);
         }}
         slotProps={{
-          content: current.background === undefined ? {} : { sx: { backgroundColor: current.background } },
+          content: {
+            sx: {
+              ...barContent,
+              ...(current.background === undefined ? {} : { backgroundColor: current.background }),
+            },
+          },
           transition: {
             onExited: () => setQueue((all) => all.filter((message) => message.id !== current.id)),
           },

@@ -40,6 +40,7 @@ describe("saving the numeric sheet", () => {
     ["a met value raised", withTarget(10), todaysEntry(12), "15", null, 15],
     ["0 after a met value", withTarget(10), todaysEntry(10), "0", "uncompletion", 0],
     ["a negative value", withTarget(10), todaysEntry(2), "-2", null, -2],
+    ["negative zero, as zero", withTarget(10), todaysEntry(2), "-0", null, 0],
     ["no target: 1 meets it", withTarget(null), null, "1", "completion", 1],
     ["no target: 0.5 does not", withTarget(null), null, "0.5", null, 0.5],
     ["no target: 0.5 after 1", withTarget(null), todaysEntry(1), "0.5", "uncompletion", 0.5],
@@ -50,7 +51,7 @@ describe("saving the numeric sheet", () => {
     });
   });
 
-  it.each(["abc", "", "2.5 km", "Infinity"])("stores nothing for %j", (text) => {
+  it.each(["abc", "", "2.5 km", "Infinity", "1e-400"])("stores nothing for %j", (text) => {
     expect(numericSaveDecision(withTarget(10), todaysEntry(12), text, TODAY)).toBeNull();
   });
 

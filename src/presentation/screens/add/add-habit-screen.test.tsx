@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
+import { Dexie } from "dexie";
 import { Provider } from "jotai";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
@@ -193,6 +194,18 @@ describe("AddHabitScreen, saving", () => {
     expect(saveButton()).toHaveProperty("disabled", false);
   });
 
+  it("says in one sentence that the storage is full when the store aborts for lack of space", async () => {
+    const store = await openTestStore();
+    const full = new DOMException("The quota has been exceeded.", "QuotaExceededError");
+    vi.spyOn(HabitRepository.prototype, "createHabit").mockRejectedValue(
+      new Dexie.AbortError("The transaction was aborted, so the request cannot be fulfilled.", full),
+    );
+    showScreen(store);
+    type("HABIT NAME", "Read");
+    fireEvent.click(saveButton());
+    expect((await bar()).textContent).toBe("Failed to save: storage is full");
+  });
+
   it("neither reports nor closes when the screen went away before the write finished", async () => {
     const store = await openTestStore();
     const write = deferred<HabitDto>();
@@ -221,7 +234,7 @@ describe("AddHabitScreen, saving", () => {
 });
 
 describe("AddHabitScreen, editing", () => {
-  it("turns a numeric habit into a yes/no one with a new schedule version from today's UTC date", async () => {
+  it("turns a numeric habit into a yes/no one with a new schedule version from today", async () => {
     pinClock(2025, 3, 1);
     const store = await openTestStore();
     const { onClose } = await editStored(store, {
@@ -264,6 +277,20 @@ describe("AddHabitScreen, editing", () => {
       "friday",
       "sunday",
     ]);
+  });
+
+  it("stores neither the habit nor the schedule when the schedule cannot be stored", async () => {
+    const store = await openTestStore();
+    const { onClose } = await editStored(store, { name: "Read" });
+    const before = await storedRows(store);
+    vi.spyOn(HabitScheduleRepository.prototype, "setSchedule").mockRejectedValue(new Error("disk full"));
+    type("HABIT NAME", "Read more");
+    fireEvent.click(saveButton());
+
+    expect((await bar()).textContent).toBe("Failed to save: disk full");
+    expect(onClose).not.toHaveBeenCalled();
+    expect(await storedRows(store)).toEqual(before);
+    expect(field("HABIT NAME").value).toBe("Read more");
   });
 
   it("keeps a monthly schedule and its count: no chip selected, no control, the same type and count stored", async () => {

@@ -10,13 +10,9 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useId, useState } from "react";
-import {
-  habitRepositoryProvider,
-  habitScheduleRepositoryProvider,
-} from "../../../application/providers/repository-providers";
+import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
-import { dayOfUtc } from "../../../domain/day";
 import { AppTheme, fontFamily } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
@@ -63,7 +59,6 @@ function Section({ top, children }: { top: number; children: ReactNode }) {
 /** Creates a habit or a one-time task, or edits one with its active schedule. */
 export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps) {
   const habits = useAtomValue(habitRepositoryProvider);
-  const schedules = useAtomValue(habitScheduleRepositoryProvider);
   const show = useShowMessage();
   const shown = useShownRef();
   const ids = useId();
@@ -85,14 +80,7 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
       if (habit === undefined) {
         await habits.createHabit(newHabitOfForm(form));
       } else {
-        await habits.updateHabit(editedHabitOf(habit, form));
-        if (!form.isOneTime) {
-          await schedules.setSchedule({
-            habitId: habit.id,
-            effectiveFrom: dayOfUtc(new Date()),
-            ...scheduleOfForm(form),
-          });
-        }
+        await habits.saveEdit(editedHabitOf(habit, form), form.isOneTime ? null : scheduleOfForm(form));
       }
       if (!shown.current) return;
       show({

@@ -28,6 +28,7 @@ describe("validateHabitForm", () => {
     ["a numeric habit without a target", { type: "numeric", target: "  " }, null, "Enter target"],
     ["a numeric habit with target abc", { type: "numeric", target: "abc" }, null, "Invalid number"],
     ["a target that overflows", { type: "numeric", target: "1e400" }, null, "Invalid number"],
+    ["a target that underflows", { type: "numeric", target: "1e-400" }, null, "Invalid number"],
     ["a padded decimal target", { type: "numeric", target: " 2.5 " }, null, null],
     // Back to "Checkmark": the target is neither shown nor checked.
     ["a yes/no habit with a leftover bad target", { type: "boolean", target: "abc" }, null, null],
@@ -52,6 +53,15 @@ describe("parseDecimal", () => {
     ["NaN", null],
     ["1e400", null],
     ["2.5.1", null],
+    // Zero has one sign here, and a non-zero text never becomes zero.
+    ["-0", 0],
+    ["-0.0", 0],
+    ["-.0e5", 0],
+    ["0e-400", 0],
+    ["-1e-400", null],
+    ["1e-400", null],
+    ["0.000e-999", 0],
+    ["5e-324", 5e-324],
   ])("reads %j as %s", (text, value) => {
     expect(parseDecimal(text)).toBe(value);
   });
@@ -268,5 +278,10 @@ describe("titles and messages", () => {
     const shown = form({ isOneTime, name: "  Read " });
     expect(formTitle(shown, editing)).toBe(title);
     expect(savedMessage(shown, editing)).toBe(message);
+  });
+
+  it("quotes at most the start of a very long name", () => {
+    const message = savedMessage(form({ name: "n".repeat(10_000) }), false);
+    expect(message).toBe(`Created habit "${"n".repeat(40)}…"`);
   });
 });

@@ -1,11 +1,11 @@
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
-import type { NewHabit } from "../../../data/repositories/habit-repository";
-import type { NewSchedule } from "../../../data/repositories/habit-schedule-repository";
+import type { NewHabit, ScheduleChoice } from "../../../data/repositories/habit-repository";
 import type { HabitType } from "../../../domain/enums/habit-type";
 import type { ScheduleType } from "../../../domain/enums/schedule-type";
 import type { Weekday } from "../../../domain/enums/weekday";
 import { parseDecimal } from "../../number-text";
+import { quotedName } from "../../quoted-name";
 
 /** The colour texts offered, in order. */
 export const habitColorChoices = [
@@ -131,7 +131,7 @@ export function validateHabitForm(form: HabitForm): HabitFormErrors {
 export const isValid = (errors: HabitFormErrors): boolean => errors.name === null && errors.target === null;
 
 /** The schedule to store: a task is always daily; weekdays and count only where the type uses them. */
-export function scheduleOfForm(form: HabitForm): Omit<NewSchedule, "habitId" | "effectiveFrom"> {
+export function scheduleOfForm(form: HabitForm): ScheduleChoice {
   const scheduleType = form.isOneTime ? "daily" : form.scheduleType;
   return {
     scheduleType,
@@ -172,5 +172,5 @@ export function formTitle(form: HabitForm, editing: boolean): string {
 
 /** The bar after a save: `Created habit "Read"`, `Updated task "Post the parcel"`. */
 export function savedMessage(form: HabitForm, editing: boolean): string {
-  return `${editing ? "Updated" : "Created"} ${form.isOneTime ? "task" : "habit"} "${form.name.trim()}"`;
+  return `${editing ? "Updated" : "Created"} ${form.isOneTime ? "task" : "habit"} ${quotedName(form.name.trim())}`;
 }

@@ -2,6 +2,7 @@ import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
 import Refresh from "@mui/icons-material/Refresh";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import { centredMessage } from "../../centred-message";
 import { argb } from "../../theme/color";
 import { errorText } from "../../widgets/message-bar";
 
@@ -12,18 +13,7 @@ const detailColor = argb(0xffa4afbe).css;
 /** Today's list could not be read: what went wrong, and a way to try again. */
 export function DashboardError({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   return (
-    <Box
-      role="alert"
-      sx={{
-        height: "100%",
-        p: "24px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-      }}
-    >
+    <Box role="alert" sx={{ ...centredMessage, height: "100%" }}>
       <ErrorOutlined sx={{ fontSize: 48, color: iconColor }} />
       <Box component="h2" sx={{ m: 0, mt: "12px", fontSize: 18, fontWeight: 700, color: titleColor }}>
         Failed to load habits

@@ -1,10 +1,10 @@
 import Button from "@mui/material/Button";
-import Dialog from "@mui/material/Dialog";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogTitle from "@mui/material/DialogTitle";
 import { usePalette } from "../../theme/app-theme";
 import { argb, white } from "../../theme/color";
+import { AppDialog } from "../../widgets/app-dialog";
 
 const darkFill = argb(0xff1c1f26).css;
 
@@ -19,7 +19,7 @@ export interface DeleteHabitDialogProps {
 export function DeleteHabitDialog({ habitName, onAnswer }: DeleteHabitDialogProps) {
   const colors = usePalette();
   return (
-    <Dialog
+    <AppDialog
       open={habitName !== null}
       onClose={() => onAnswer(false)}
       slotProps={{
@@ -32,7 +32,10 @@ export function DeleteHabitDialog({ habitName, onAnswer }: DeleteHabitDialogProp
       <DialogTitle sx={{ fontWeight: 700 }} style={{ color: colors.textPrimary.css }}>
         Delete Habit
       </DialogTitle>
-      <DialogContent sx={{ fontSize: 14, lineHeight: 1.45 }} style={{ color: colors.textSecondary.css }}>
+      <DialogContent
+        sx={{ fontSize: 14, lineHeight: 1.45, overflowWrap: "anywhere" }}
+        style={{ color: colors.textSecondary.css }}
+      >
         Are you sure you want to delete "{habitName}"? This will permanently delete all its logged entries and
         history.
       </DialogContent>
@@ -48,6 +51,6 @@ export function DeleteHabitDialog({ habitName, onAnswer }: DeleteHabitDialogProp
           Delete
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
 }

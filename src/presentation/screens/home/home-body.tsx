@@ -2,13 +2,18 @@ import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useSetAtom } from "jotai";
 import { type CSSProperties, memo } from "react";
-import { todayDashboardProvider } from "../../../application/providers/today-dashboard-providers";
+import {
+  todayDashboardProvider,
+  todayUnreadableHabitsProvider,
+} from "../../../application/providers/today-dashboard-providers";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { argb } from "../../theme/color";
+import { useLoadable } from "../../use-loadable";
 import { HabitCard } from "../../widgets/habit-card";
 import { DashboardError } from "./dashboard-error";
 import { EmptyHabits } from "./empty-habits";
 import type { HomeActionsRef } from "./home-actions";
+import { UnreadableHabitCard } from "./unreadable-habit-card";
 import { useTodayRows } from "./use-today-rows";
 
 const progressColor = argb(0xff216ccf).css;
@@ -54,6 +59,8 @@ export const HomeBody = memo(function HomeBody(props: {
   const { selectedId, actions } = props;
   const dashboard = useTodayRows();
   const retry = useSetAtom(todayDashboardProvider);
+  const unreadable = useLoadable(todayUnreadableHabitsProvider);
+  const broken = unreadable.state === "hasData" ? unreadable.data : [];
 
   if (dashboard.state === "loading") {
     return (
@@ -64,12 +71,17 @@ export const HomeBody = memo(function HomeBody(props: {
   }
   if (dashboard.state === "hasError")
     return <DashboardError error={dashboard.error} onRetry={() => retry()} />;
-  if (dashboard.data.length === 0) return <EmptyHabits />;
+  if (dashboard.data.length === 0 && broken.length === 0) return <EmptyHabits />;
   return (
     <ul aria-label="Today's habits" style={list}>
       {dashboard.data.map((status) => (
         <li key={status.habit.id} style={item}>
           <HomeHabitCard status={status} isSelected={status.habit.id === selectedId} actions={actions} />
+        </li>
+      ))}
+      {broken.map((habit, index) => (
+        <li key={`unreadable-${habit.habitId ?? index}`}>
+          <UnreadableHabitCard habit={habit} />
         </li>
       ))}
     </ul>

@@ -37,7 +37,9 @@ const card = (name: string) => screen.findByRole("article", { name });
 
 describe("HomeScreen", () => {
   it("shows a failed read with its text, and Retry reads again", async () => {
-    vi.spyOn(HabitRepository.prototype, "getAllHabits").mockRejectedValueOnce(new Error("disk I/O error"));
+    vi.spyOn(HabitRepository.prototype, "getAllHabitsRead").mockRejectedValueOnce(
+      new Error("disk I/O error"),
+    );
     await showHome({ name: "Read" });
     const error = await screen.findByRole("alert");
     expect(error.textContent).toContain("Failed to load habits");

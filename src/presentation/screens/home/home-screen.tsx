@@ -3,6 +3,7 @@ import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
 import { type MouseEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
+import { currentDayProvider } from "../../../application/providers/current-day-provider";
 import { habitWritesProvider } from "../../../application/providers/habit-providers";
 import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
 import { uiSoundServiceProvider } from "../../../application/providers/ui-sound-providers";
@@ -13,6 +14,7 @@ import { todayLocal } from "../../../domain/day";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
+import { quotedName } from "../../quoted-name";
 import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useShownRef } from "../../use-shown";
@@ -128,7 +130,7 @@ export function HomeScreen() {
     if (!shown.current) return;
     setSelectedStatus((current) => (current?.habit.id === habit.id ? null : current));
     show({
-      text: `Deleted ${habit.isOneTime ? "task" : "habit"} "${habit.name}"`,
+      text: `Deleted ${habit.isOneTime ? "task" : "habit"} ${quotedName(habit.name)}`,
       durationMs: shortMessageDurationMs,
     });
   };
@@ -183,7 +185,8 @@ export function HomeScreen() {
         onSave={(text) => {
           setNumericStatus(null);
           if (!numericStatus) return;
-          const decision = numericSaveDecision(numericStatus.habit, numericStatus.entry, text, todayLocal());
+          const today = jotai.get(currentDayProvider);
+          const decision = numericSaveDecision(numericStatus.habit, numericStatus.entry, text, today);
           if (decision) perform(decision.sound, [decision.write]).catch(reported);
         }}
         onClear={() => {

@@ -1,0 +1,23 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative, resolve } from "node:path";
+import { describe, expect, it } from "vitest";
+
+const domain = resolve(import.meta.dirname);
+const sources = (readdirSync(domain, { recursive: true }) as string[])
+  .filter((file) => /\.tsx?$/.test(file) && !/\.(test|bench)\.tsx?$/.test(file))
+  .map((file) => join(domain, file));
+
+describe("the domain", () => {
+  it("imports nothing outside itself: no other layer, no package", () => {
+    const outside = sources.flatMap((file) =>
+      [...readFileSync(file, "utf8").matchAll(/^\s*(?:import|export)[^"']*from\s+["']([^"']+)["']/gm)]
+        .map((match) => match[1] as string)
+        .filter(
+          (target) =>
+            !target.startsWith(".") || relative(domain, resolve(dirname(file), target)).startsWith(".."),
+        )
+        .map((target) => `${relative(domain, file)} → ${target}`),
+    );
+    expect(outside).toEqual([]);
+  });
+});

@@ -1,0 +1,9 @@
+/** A message in the middle of its space: icon, title, text and buttons stacked and centred. */
+export const centredMessage = {
+  p: "24px",
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  textAlign: "center",
+} as const;
