@@ -153,15 +153,20 @@ test("a numeric habit's detail page shows the line chart with its target and a p
   await expect(detail.tooltip).toHaveText(/^\d{1,2} [A-Z][a-z]{2}\s*2\.5 km$/);
 });
 
-test("an unknown habit id shows Habit not found, and an unknown path leads back home", async ({ page }) => {
+test("an unknown habit id shows Habit not found, and a deeper unknown path leads back home", async ({
+  page,
+}) => {
   await HomePage.open(page);
   await page.goto("/habit-detail/unknown");
   await expect(page.getByText("Habit not found")).toBeVisible();
   await expect(page.getByRole("heading", { level: 1 })).toHaveText("Habit Details");
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page).toHaveURL(/\/home$/);
 
-  await page.goto("/no/such/page");
-  await expect(page.getByRole("heading", { name: "Page not found" })).toBeVisible();
-  await page.getByRole("button", { name: "Back to home" }).tap();
+  // Below the detail route, yet no route of its own: the app's page for unknown addresses.
+  await page.goto("/habit-detail/unknown/more");
+  await expect(page.getByRole("alert")).toContainText("404 Not Found");
+  await page.getByRole("button", { name: "Go home" }).tap();
   await expect(page).toHaveURL(/\/home$/);
   await expect(page.getByRole("button", { name: /^History, / })).toBeVisible();
 });

@@ -3,8 +3,8 @@
 //  - home → a habit's detail page (3 years of daily entries) with heatmap, chart and streaks painted,
 //    the first time (its code not loaded yet) and again after going back home;
 //  - a tap on the previous-year button → the other year's heatmap and top streaks painted;
-//  - home → insights with 200 habits (365 daily entries each): the first screenful painted, and every
-//    performance card with its streak.
+//  - home → insights with 200 habits (365 daily entries each): the first screenful painted;
+//  - next to each, the floor: the same navigation from the same home to the page for unknown addresses.
 // Navigation is the router's own (a history push it follows), as a link in the app would do it.
 // Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-analytics.mjs [runs] [detail|insights]   (MEASURE_PORT: the port)
@@ -143,6 +143,21 @@ const detailMilestones = {
     document.querySelector('[data-testid="streak_all_time_best_number"]')?.textContent !== "0 days"`,
 };
 
+// The floor: the same navigation from the same home to the page for unknown addresses.
+const floorMilestone = { floor: `document.body.textContent.includes("404 Not Found")` };
+
+/** Home → the unknown-address page painted, then back home; the floor next to a screen's figure. */
+async function measureFloor(page, into) {
+  await timeNavigation(page, "/floor-warm-up", floorMilestone);
+  await page.goBack();
+  await page.getByRole("article").first().waitFor();
+  await page.waitForTimeout(800);
+  into.push((await timeNavigation(page, "/floor", floorMilestone)).floor);
+  await page.goBack();
+  await page.getByRole("article").first().waitFor();
+  await page.waitForTimeout(800);
+}
+
 async function measureDetail(browser) {
   const { context, page } = await freshHome(browser);
   await seed(page, 1, 3 * 365);
@@ -152,6 +167,7 @@ async function measureDetail(browser) {
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
 
+  await measureFloor(page, results.detailFloor);
   const cold = await timeNavigation(page, "/habit-detail/habit-000", detailMilestones);
   results.detailColdPage.push(cold.page);
   results.detailCold.push(cold.chart);
@@ -213,6 +229,7 @@ async function measureInsights(browser) {
   await page.waitForTimeout(1500);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await measureFloor(page, results.insightsFloor);
   // The first screenful: the rank card, the tiles and the cards on screen with their rates and
   // streaks (cards further down start reading when they come near).
   const times = await timeNavigation(page, "/insights", {
@@ -228,11 +245,13 @@ const { origin, browser: unused, close } = await servePreview(port);
 await unused.close();
 
 const results = {
+  detailFloor: [],
   detailColdPage: [],
   detailCold: [],
   detailWarmPage: [],
   detailWarm: [],
   year: [],
+  insightsFloor: [],
   insightsFirst: [],
 };
 try {
@@ -250,9 +269,11 @@ try {
 }
 const show = (label, values) => values.length > 0 && summarise(label, values);
 console.log(`\n${runs} runs, CPU ${rate}×, a new browser process each:`);
+show("  floor: home (1 habit) → the unknown-address page painted", results.detailFloor);
 show("  home → detail's heatmap and streaks painted, its code not loaded yet", results.detailColdPage);
 show("  home → detail with its chart too, code not loaded yet", results.detailCold);
 show("  home → detail's heatmap and streaks painted, code loaded before", results.detailWarmPage);
 show("  home → detail with its chart too, code loaded before", results.detailWarm);
 show("  previous-year tap → that year painted", results.year);
+show("  floor: home (200 habits) → the unknown-address page painted", results.insightsFloor);
 show("  home → insights' first screenful painted (200 habits)", results.insightsFirst);

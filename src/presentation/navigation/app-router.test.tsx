@@ -8,7 +8,6 @@ describe("isRouted", () => {
     [AppRoutes.insights, true],
     [AppRoutes.habitDetailPath("6f1c2a1e-0d7b-4c55-9d0e-2d1b3c4e5f60"), true],
     [AppRoutes.habitDetailPath("a/b"), true],
-    // The catch-all shows the unknown-path page; it makes no control live.
     ["/no-such-screen", false],
     ["/habit-detail", false],
     ["/habit-detail/a/b", false],

@@ -34,23 +34,15 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.habitDetail,
     lazy: async () => ({ Component: (await loadHabitDetail()).HabitDetailRoute }),
   },
-  // Last, so it only takes what no route above does.
-  {
-    path: AppRoutes.unknown,
-    lazy: async () => ({ Component: (await import("../screens/not-found/not-found-screen")).NotFoundScreen }),
-  },
 ];
 
 /**
- * Whether a screen exists for the path yet; controls for screens still to come stay inert. The
- * catch-all is no screen of its own, and a pattern such as the detail route counts for its paths.
+ * Whether a screen exists for the path yet; controls for screens still to come stay inert. A pattern
+ * such as the detail route counts for its paths; an unknown path has the error page, not a screen.
  */
 export function isRouted(path: string): boolean {
   return appRouteObjects.some(
-    (route) =>
-      route.path !== undefined &&
-      route.path !== AppRoutes.unknown &&
-      matchPath({ path: route.path, end: true }, path) !== null,
+    (route) => route.path !== undefined && matchPath({ path: route.path, end: true }, path) !== null,
   );
 }
 

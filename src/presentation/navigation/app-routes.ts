@@ -11,8 +11,6 @@ export const AppRoutes = {
   aiChat: "/ai-chat",
   aiHistory: "/ai-history",
   habitDetail: "/habit-detail/:id",
-  /** Every path that no route above takes. */
-  unknown: "*",
 
   /** The id is encoded so that no id can add path segments of its own. */
   habitDetailPath(id: string): string {
