@@ -8,27 +8,13 @@
 // Navigation is the router's own (a history push it follows), as a link in the app would do it.
 // Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-analytics.mjs [runs] [detail|insights]   (MEASURE_PORT: the port)
-import { devices } from "playwright-core";
-import { launchChromium, servePreview, summarise } from "./measure-support.mjs";
+import { freshHome, launchChromium, servePreview, summarise } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 // "detail" or "insights" measures only that screen.
 const only = process.argv[3];
 const port = Number(process.env.MEASURE_PORT ?? 4182);
 const rate = Number(process.env.CPU_RATE ?? 4);
-async function freshHome(browser) {
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 412, height: 917 },
-    serviceWorkers: "block",
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.getByTestId("splash-screen").tap();
-  await page.getByRole("button", { name: /^History, / }).waitFor();
-  return { context, page };
-}
-
 /** Stores habits with daily entries ending today, as the repositories store them. */
 function seed(page, habits, days) {
   return page.evaluate(
@@ -159,7 +145,7 @@ async function measureFloor(page, into) {
 }
 
 async function measureDetail(browser) {
-  const { context, page } = await freshHome(browser);
+  const { context, page } = await freshHome(browser, origin);
   await seed(page, 1, 3 * 365);
   await page.reload();
   await page.getByRole("article").first().waitFor();
@@ -222,7 +208,7 @@ async function measureDetail(browser) {
 }
 
 async function measureInsights(browser) {
-  const { context, page } = await freshHome(browser);
+  const { context, page } = await freshHome(browser, origin);
   await seed(page, 200, 365);
   await page.reload();
   await page.getByRole("article").first().waitFor();

@@ -3,8 +3,7 @@
 // with the CPU slowed 4× through CDP, with completion effects off and on; and the frame times of the
 // one-second bloom. Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-home.mjs [taps]      (MEASURE_PORT picks the port)
-import { devices } from "playwright-core";
-import { servePreview, summarise } from "./measure-support.mjs";
+import { freshHome, servePreview, summarise } from "./measure-support.mjs";
 
 const taps = Number(process.argv[2] ?? 15);
 const habitCount = 50;
@@ -51,15 +50,7 @@ try {
 
 /** A fresh profile with 50 daily habits (every other one yes/no), opened on home. */
 async function homeWithHabits(effects) {
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 412, height: 917 },
-    serviceWorkers: "block",
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/`);
-  await page.getByTestId("splash-screen").tap();
-  await page.getByRole("button", { name: /^History, / }).waitFor();
+  const { context, page } = await freshHome(browser, origin);
   await page.evaluate(
     async ({ count, effects }) => {
       const now = new Date();

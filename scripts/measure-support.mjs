@@ -2,12 +2,26 @@
 // the one line of figures they print per measure.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
+import { chromium, devices } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
 
 /** A new process of the system Chromium. */
 export function launchChromium() {
   return chromium.launch({ executablePath: findChromium() ?? undefined });
+}
+
+/** A fresh profile at 412 × 917 without the service worker, started past the splash onto home. */
+export async function freshHome(browser, origin) {
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 412, height: 917 },
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId("splash-screen").tap();
+  await page.getByRole("button", { name: /^History, / }).waitFor();
+  return { context, page };
 }
 
 /** Serves `dist/` on the port and launches Chromium; `close()` ends both. */

@@ -98,9 +98,14 @@ describe("analytics providers", () => {
       .equals(habit.id)
       .modify({ effectiveFrom: addDays(today, -500) });
     await putEntries(store, habit.id, daysFrom(addDays(today, -399), 400));
-    const streak = watchProvider(containerFor(store), habitStreakProvider(habit.id));
+    const container = containerFor(store);
+    const streak = watchProvider(container, habitStreakProvider(habit.id));
     await expect.poll(() => streak.latest()?.heatmap.size).toBe(366);
     expect([streak.latest()?.currentStreak, streak.latest()?.longestStreak]).toEqual([366, 366]);
+    // A performance card's rate still counts the older entries.
+    const card = watchProvider(container, habitPerformanceProvider(habit.id));
+    await expect.poll(() => card.latest()?.entries.length).toBe(400);
+    expect(card.latest()?.streak.equals(streak.latest())).toBe(true);
   });
 
   it("give a performance card the habit's entries, streak and schedule from one query, and only its own", async () => {
@@ -119,21 +124,6 @@ describe("analytics providers", () => {
     await expect.poll(() => runCard.latest()?.streak.currentStreak).toBe(10);
     expect(runCard.latest()?.entries).toHaveLength(10);
     expect(readCard.values).toHaveLength(readValues);
-  });
-
-  it("keep entries older than a year in a performance card's rate but not in its streak", async () => {
-    const store = await openTestStore();
-    const { today } = pinClock(2024, 3, 13, 9);
-    const [habit] = await createHabits(store, {});
-    if (!habit) throw new Error("no habit");
-    await store.habitSchedules
-      .where("habitId")
-      .equals(habit.id)
-      .modify({ effectiveFrom: addDays(today, -500) });
-    await putEntries(store, habit.id, daysFrom(addDays(today, -399), 400));
-    const card = watchProvider(containerFor(store), habitPerformanceProvider(habit.id));
-    await expect.poll(() => card.latest()?.entries.length).toBe(400);
-    expect(card.latest()?.streak.heatmap.size).toBe(366);
   });
 
   it("move on with the calendar day", async () => {
