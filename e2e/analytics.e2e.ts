@@ -109,6 +109,8 @@ test("a yes/no habit's detail page: years, a heatmap cell's tooltip, a bar's too
   await expect(detail.best).toHaveText("4 days");
   await expect(detail.topHeader).toHaveText(`Top 5 Streaks (${year})`);
   await expect(page.getByText("Content coming soon")).toBeVisible();
+  // The chart follows the rest of the page.
+  await expect(detail.chart.locator(".recharts-bar-rectangle").last()).toBeVisible();
   await page.screenshot({ path: shots("detail-yes-no") });
 
   const today = await dateKeyDaysAgo(page, 0);
@@ -145,6 +147,7 @@ test("a numeric habit's detail page shows the line chart with its target and a p
   // Today's 2.5 is short of the target and neither adds nor breaks: the run of 6 and 5 stands.
   await expect(detail.current).toHaveText("2 days");
   await expect(detail.best).toHaveText("2 days");
+  await expect(detail.chart.locator(".recharts-area-dot").last()).toBeVisible();
   await page.screenshot({ path: shots("detail-numeric") });
 
   await detail.cell(await dateKeyDaysAgo(page, 0)).tap();
