@@ -2,7 +2,7 @@
 // touch input, and the median they print.
 import { spawn } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium } from "playwright-core";
+import { chromium, devices } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
 
 /** Serves the build in `outDir` on the port; `stop()` ends it. */
@@ -67,7 +67,7 @@ export function median(values) {
 /** A preview server and one Chromium, for scripts that measure within one browser; `close()` ends both. */
 export async function servePreview(port) {
   const { origin, stop } = await startPreview(port);
-  const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
+  const browser = await launchChromium();
   const close = async () => {
     await browser.close();
     stop();
@@ -80,4 +80,23 @@ export function summarise(label, values, digits = 1) {
   const sorted = [...values].sort((a, b) => a - b);
   const ms = (value) => value.toFixed(digits);
   console.log(`${label}: median ${ms(median(values))} ms (min ${ms(sorted[0])}, max ${ms(sorted.at(-1))})`);
+}
+
+/** A new process of the system Chromium. */
+export function launchChromium() {
+  return chromium.launch({ executablePath: findChromium() ?? undefined });
+}
+
+/** A fresh profile at 412 × 917 without the service worker, started past the splash onto home. */
+export async function freshHome(browser, origin) {
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 412, height: 917 },
+    serviceWorkers: "block",
+  });
+  const page = await context.newPage();
+  await page.goto(`${origin}/`);
+  await page.getByTestId("splash-screen").tap();
+  await page.getByRole("button", { name: /^History, / }).waitFor();
+  return { context, page };
 }

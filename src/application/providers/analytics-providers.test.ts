@@ -9,6 +9,7 @@ import { openTestStore } from "../../test/test-store";
 import { containerFor, watchProvider } from "../../test/watch-provider";
 import {
   allHabitCompletionStatsProvider,
+  habitPerformanceProvider,
   habitStatisticsProvider,
   habitStreakProvider,
   userRankProvider,
@@ -97,9 +98,32 @@ describe("analytics providers", () => {
       .equals(habit.id)
       .modify({ effectiveFrom: addDays(today, -500) });
     await putEntries(store, habit.id, daysFrom(addDays(today, -399), 400));
-    const streak = watchProvider(containerFor(store), habitStreakProvider(habit.id));
+    const container = containerFor(store);
+    const streak = watchProvider(container, habitStreakProvider(habit.id));
     await expect.poll(() => streak.latest()?.heatmap.size).toBe(366);
     expect([streak.latest()?.currentStreak, streak.latest()?.longestStreak]).toEqual([366, 366]);
+    // A performance card's rate still counts the older entries.
+    const card = watchProvider(container, habitPerformanceProvider(habit.id));
+    await expect.poll(() => card.latest()?.entries.length).toBe(400);
+    expect(card.latest()?.streak.equals(streak.latest())).toBe(true);
+  });
+
+  it("give a performance card the habit's entries, streak and schedule from one query, and only its own", async () => {
+    const { container, run, read, today } = await twoHabitsTenDaysOld();
+    const runCard = watchProvider(container, habitPerformanceProvider(run));
+    const readCard = watchProvider(container, habitPerformanceProvider(read));
+    const runStreak = watchProvider(container, habitStreakProvider(run));
+    await expect.poll(() => runCard.latest()?.entries.length).toBe(9);
+    await expect.poll(() => readCard.latest()?.entries.length).toBe(10);
+    await expect.poll(() => runStreak.latest()).toBeDefined();
+    expect(runCard.latest()?.streak.equals(runStreak.latest())).toBe(true);
+    expect(runCard.latest()?.activeSchedule?.scheduleType).toBe("daily");
+    const readValues = readCard.values.length;
+
+    await container.get(entryActionsProvider).logEntry(run, today, 1);
+    await expect.poll(() => runCard.latest()?.streak.currentStreak).toBe(10);
+    expect(runCard.latest()?.entries).toHaveLength(10);
+    expect(readCard.values).toHaveLength(readValues);
   });
 
   it("move on with the calendar day", async () => {

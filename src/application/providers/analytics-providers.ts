@@ -2,10 +2,11 @@ import { liveQuery } from "dexie";
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
+import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { addDays, type Day, dayOfUtc, localMidnightOf } from "../../domain/day";
 import type { DateRange } from "../../domain/models/date-range";
 import { StatisticsService } from "../../domain/services/statistics-service";
-import { StreakEngine } from "../../domain/services/streak-engine";
+import { StreakEngine, type StreakResult } from "../../domain/services/streak-engine";
 import { HabitCompletionStat, HabitStatsCalculator } from "../services/habit-stats-calculator";
 import { UserRankService } from "../services/user-rank-service";
 import { totalDaysOpenedProvider } from "./app-session-providers";
@@ -34,6 +35,36 @@ export const habitStreakProvider = screenFamily((habitId: string) => {
   });
   streak.debugLabel = "habitStreakProvider";
   return streak;
+});
+
+/** What an insights performance card shows of one habit: all its entries, its streaks, its active schedule. */
+export interface HabitPerformance {
+  entries: readonly HabitEntryDto[];
+  streak: StreakResult;
+  activeSchedule: HabitScheduleDto | null;
+}
+
+/**
+ * One habit's entries, streak and active schedule from a single live query: the same values as
+ * `habitEntriesProvider`, `habitStreakProvider` and `activeScheduleProvider`, for a list of cards that
+ * would otherwise hold three queries per habit and read each habit's entries twice.
+ */
+export const habitPerformanceProvider = screenFamily((habitId: string) => {
+  const performance = atomWithObservable((get) => {
+    const entries = get(habitEntryRepositoryProvider);
+    const schedules = get(habitScheduleRepositoryProvider);
+    const today = get(currentDayProvider);
+    return liveQuery(async (): Promise<HabitPerformance> => {
+      const all = await entries.getAllEntriesForHabit(habitId);
+      const history = await schedules.getScheduleHistoryForHabit(habitId);
+      const activeSchedule = await schedules.getActiveScheduleForHabit(habitId);
+      const from = addDays(today, -365);
+      const recent = all.filter((entry) => entry.date >= from && entry.date <= today);
+      return { entries: all, streak: StreakEngine.calculate(recent, history, today), activeSchedule };
+    });
+  });
+  performance.debugLabel = "habitPerformanceProvider";
+  return performance;
 });
 
 const statisticsFamily = screenFamily((key: string) => {

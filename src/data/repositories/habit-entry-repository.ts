@@ -89,14 +89,17 @@ export class HabitEntryRepository {
     return entities.map(HabitEntryEntity.toDto);
   }
 
+  /** All entries of the habit, oldest first. */
+  async getAllEntriesForHabit(habitId: string): Promise<HabitEntryDto[]> {
+    const entities = await this.store.habitEntries
+      .where("[habitId+date]")
+      .between([habitId, Dexie.minKey], [habitId, Dexie.maxKey])
+      .toArray();
+    return entities.map(HabitEntryEntity.toDto);
+  }
+
   /** All entries of the habit, oldest first; emits at once and after every change to them. */
   watchEntriesForHabit(habitId: string): Observable<HabitEntryDto[]> {
-    return liveQuery(async () => {
-      const entities = await this.store.habitEntries
-        .where("[habitId+date]")
-        .between([habitId, Dexie.minKey], [habitId, Dexie.maxKey])
-        .toArray();
-      return entities.map(HabitEntryEntity.toDto);
-    });
+    return liveQuery(() => this.getAllEntriesForHabit(habitId));
   }
 }

@@ -1,11 +1,18 @@
 import { lazy, Suspense } from "react";
-import { createBrowserRouter, Navigate, type RouteObject } from "react-router";
+import { createBrowserRouter, matchPath, Navigate, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
 import { loadHomeScreen } from "./home-preload";
 
 /** The splash's display time, counted from the moment its quote is there. */
 export const splashDisplayTimeMs = 2_500;
+
+const loadHabitDetail = () => import("../screens/habit-detail/habit-detail-route");
+
+/** Starts loading the habit detail page's code (charts included), e.g. when a link to it appears. */
+export function preloadHabitDetail(): void {
+  void loadHabitDetail();
+}
 
 // A route appears here once its screen exists. Everything after the splash is a lazy entry, loaded
 // when its route first opens, so the first screen's JavaScript stays small; the router shows each
@@ -41,11 +48,24 @@ export const appRouteObjects: RouteObject[] = [
     path: AppRoutes.aiHistory,
     lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiHistoryRoute }),
   },
+  {
+    path: AppRoutes.insights,
+    lazy: async () => ({ Component: (await import("../screens/insights/insights-screen")).InsightsScreen }),
+  },
+  {
+    path: AppRoutes.habitDetail,
+    lazy: async () => ({ Component: (await loadHabitDetail()).HabitDetailRoute }),
+  },
 ];
 
-/** Whether a screen exists for the path yet; controls for screens still to come stay inert. */
+/**
+ * Whether a screen exists for the path yet; controls for screens still to come stay inert. A pattern
+ * such as the detail route counts for its paths; an unknown path has the error page, not a screen.
+ */
 export function isRouted(path: string): boolean {
-  return appRouteObjects.some((route) => route.path === path);
+  return appRouteObjects.some(
+    (route) => route.path !== undefined && matchPath({ path: route.path, end: true }, path) !== null,
+  );
 }
 
 /**

@@ -1,0 +1,191 @@
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import { useAtomValue } from "jotai";
+import {
+  type CSSProperties,
+  lazy,
+  type ReactNode,
+  Suspense,
+  startTransition,
+  useEffect,
+  useState,
+} from "react";
+import { currentDayProvider } from "../../../application/providers/day-providers";
+import {
+  activeScheduleProvider,
+  habitByIdProvider,
+  habitEntriesProvider,
+  habitListProvider,
+} from "../../../application/providers/habit-providers";
+import type { HabitDto } from "../../../data/models/dtos/habit-dto";
+import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
+import { dayYear } from "../../../domain/day";
+import { fontFamily } from "../../theme/app-theme";
+import { HabitVisuals } from "../../theme/habit-visuals";
+import { useLoadable } from "../../use-loadable";
+import { analyticsColors as c } from "../../widgets/analytics-colors";
+import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
+import { StreakAnalyticsWidget } from "../../widgets/streak-analytics-widget";
+import { YearHeatmapWidget } from "../../widgets/year-heatmap-widget";
+import { resolveHabit } from "./resolve-habit";
+
+export interface HabitDetailScreenProps {
+  habitId: string;
+  /** The record the caller already holds, shown when the store has none under the id. */
+  habit?: HabitDto | null;
+}
+
+const page: CSSProperties = {
+  height: "100dvh",
+  display: "flex",
+  flexDirection: "column",
+  background: c.page.css,
+  color: c.text.css,
+  fontFamily,
+};
+const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "scroll", padding: 16 };
+const heading: CSSProperties = { margin: "0 0 8px", fontSize: 16, fontWeight: 700, color: c.text.css };
+const noEntries: readonly HabitEntryDto[] = [];
+// The chart library is most of this page's code: it loads once the rest of the page shows its data.
+const HabitDetailChart = lazy(async () => ({
+  default: (await import("../../widgets/habit-detail-chart")).HabitDetailChart,
+}));
+// The chart card's height (180 px of chart and its padding), so nothing below moves when it comes.
+const chartPlaceholder: CSSProperties = { height: 204, borderRadius: 16, background: c.card.css };
+
+function Page({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <main style={page}>
+      <AnalyticsTopBar title={title} titleSize={16} background={c.card.css} />
+      {children}
+    </main>
+  );
+}
+
+/** One habit's year of days, its chart and its streaks; it only reads. */
+export function HabitDetailScreen({ habitId, habit: given = null }: HabitDetailScreenProps) {
+  const list = useLoadable(habitListProvider);
+  const byId = useLoadable(habitByIdProvider(habitId));
+  const habit = resolveHabit(habitId, list, byId, given);
+
+  if (habit === null) {
+    if (list.state === "loading" && byId.state === "loading") {
+      return (
+        <main
+          data-testid="habit_detail_loading"
+          style={{ ...page, alignItems: "center", justifyContent: "center" }}
+        >
+          <CircularProgress aria-label="Loading habit" sx={{ color: c.orange.css }} />
+        </main>
+      );
+    }
+    return (
+      <Page title="Habit Details">
+        <div
+          data-testid="habit_detail_not_found"
+          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+        >
+          <p style={{ fontSize: 16, color: c.grey.css }}>Habit not found</p>
+        </div>
+      </Page>
+    );
+  }
+  return (
+    <Page title={habit.name}>
+      <HabitDetailContent habit={habit} />
+    </Page>
+  );
+}
+
+function HabitDetailContent({ habit }: { habit: HabitDto }) {
+  const today = useAtomValue(currentDayProvider);
+  const currentYear = dayYear(today);
+  const [year, setYear] = useState(currentYear);
+  const entriesLoad = useLoadable(habitEntriesProvider(habit.id));
+  const scheduleLoad = useLoadable(activeScheduleProvider(habit.id));
+  const entries = entriesLoad.state === "hasData" ? entriesLoad.data : noEntries;
+  const schedule = scheduleLoad.state === "hasData" ? scheduleLoad.data : null;
+  const color = HabitVisuals.parseColor(habit.colorHex);
+  const canGoNext = year < currentYear;
+  // The chart library's loading and first layout are the costliest part of the page: the year, the
+  // heatmap and the streaks paint with their data first, and the chart follows.
+  const [chartShown, setChartShown] = useState(false);
+  const entriesAnswered = entriesLoad.state !== "loading";
+  useEffect(() => {
+    if (entriesAnswered) startTransition(() => setChartShown(true));
+  }, [entriesAnswered]);
+
+  return (
+    <div data-testid="habit_detail_content" style={body}>
+      {!habit.isOneTime && (
+        <section style={{ marginBottom: 16 }}>
+          <div style={{ display: "flex", alignItems: "center" }}>
+            <h2 data-testid="heatmap_year_title" style={{ ...heading, margin: 0, flex: 1 }}>
+              {year === currentYear ? "This Year" : `Year ${year}`}
+            </h2>
+            <IconButton
+              data-testid="heatmap_prev_year_btn"
+              aria-label="Previous year"
+              onClick={() => setYear((shown) => shown - 1)}
+              sx={{ color: c.text.css }}
+            >
+              <ChevronLeft />
+            </IconButton>
+            <span data-testid="heatmap_year_label" style={{ fontSize: 15, fontWeight: 700 }}>
+              {year}
+            </span>
+            <IconButton
+              data-testid="heatmap_next_year_btn"
+              aria-label="Next year"
+              disabled={!canGoNext}
+              onClick={() => setYear((shown) => shown + 1)}
+              sx={{ color: c.text.css, "&.Mui-disabled": { color: c.grey.withOpacity(0.3).css } }}
+            >
+              <ChevronRight />
+            </IconButton>
+          </div>
+          <div style={{ marginTop: 8, padding: 12, borderRadius: 16, background: c.card.css }}>
+            <YearHeatmapWidget
+              year={year}
+              entries={entries}
+              color={color}
+              habitType={habit.type}
+              targetValue={habit.targetValue}
+              unit={habit.unit}
+              today={today}
+            />
+          </div>
+        </section>
+      )}
+      <section style={{ marginBottom: 16 }}>
+        <h2 data-testid="habit_detail_performance_header" style={heading}>
+          Performance
+        </h2>
+        <div data-testid="habit_detail_chart">
+          {chartShown ? (
+            <Suspense fallback={<div style={chartPlaceholder} />}>
+              <HabitDetailChart habit={habit} entries={entries} schedule={schedule} today={today} />
+            </Suspense>
+          ) : (
+            <div style={chartPlaceholder} />
+          )}
+        </div>
+      </section>
+      <section style={{ marginBottom: 16 }}>
+        <h2 data-testid="habit_detail_streaks_header" style={heading}>
+          Streaks
+        </h2>
+        <StreakAnalyticsWidget
+          habit={habit}
+          entries={entries}
+          schedule={schedule}
+          year={year}
+          today={today}
+        />
+      </section>
+      <p style={{ margin: 0, fontSize: 14, color: c.grey.css }}>Content coming soon</p>
+    </div>
+  );
+}

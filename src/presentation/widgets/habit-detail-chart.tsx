@@ -1,0 +1,57 @@
+import { memo } from "react";
+import type { HabitDto } from "../../data/models/dtos/habit-dto";
+import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
+import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
+import type { Day } from "../../domain/day";
+import { HabitVisuals } from "../theme/habit-visuals";
+import { analyticsColors as c } from "./analytics-colors";
+import { NumericProgressLineChart } from "./numeric-progress-line-chart";
+import { WeeklyCompletionBarChart } from "./weekly-completion-bar-chart";
+
+export interface HabitDetailChartProps {
+  habit: HabitDto;
+  entries: readonly HabitEntryDto[];
+  schedule: HabitScheduleDto | null;
+  today: Day;
+}
+
+/**
+ * Twelve weeks of completed days for a yes/no habit, thirty days of values for a numeric one. Kept
+ * from re-rendering while its inputs stay: the chart library redoes its layout on every render.
+ */
+export const HabitDetailChart = memo(function HabitDetailChart({
+  habit,
+  entries,
+  schedule,
+  today,
+}: HabitDetailChartProps) {
+  if (entries.length < 2) {
+    return (
+      <div
+        data-testid="chart_not_enough_data"
+        style={{
+          height: 180,
+          borderRadius: 16,
+          background: c.card.css,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          fontSize: 14,
+          color: c.grey.css,
+        }}
+      >
+        Not enough data yet — keep going!
+      </div>
+    );
+  }
+  const color = HabitVisuals.parseColor(habit.colorHex);
+  return (
+    <div style={{ borderRadius: 16, background: c.card.css, padding: "16px 16px 8px 8px" }}>
+      {habit.type === "boolean" ? (
+        <WeeklyCompletionBarChart entries={entries} color={color} schedule={schedule} today={today} />
+      ) : (
+        <NumericProgressLineChart habit={habit} entries={entries} color={color} today={today} />
+      )}
+    </div>
+  );
+});
