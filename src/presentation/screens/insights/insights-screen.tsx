@@ -215,7 +215,7 @@ function OverviewTiles({ activeHabits }: { activeHabits: number }) {
           Icon={PhoneAndroid}
           iconColor={c.blue.css}
           value="412 × 917"
-          subtitle="Design Spec"
+          subtitle="Phone Layout"
         />
         <Tile
           label="Status"
