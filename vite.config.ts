@@ -9,6 +9,12 @@ const page = "#0F1115";
 process.env.VITE_BUILD_ID ??= packageJson.version;
 
 export default defineConfig({
+  build: {
+    // No <link rel="modulepreload"> per chunk of a lazy screen: adding them cost a phone a quarter of a
+    // second of the splash's main thread. The app runs from its worker's cache, where the chunk
+    // waterfall this saves is close to free; a lazy screen's styles still load with it.
+    modulePreload: false,
+  },
   plugins: [
     react(),
     // A new version waits until the user reloads (the app offers it): an open page never mixes its

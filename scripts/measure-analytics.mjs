@@ -8,7 +8,7 @@
 // Navigation is the router's own (a history push it follows), as a link in the app would do it.
 // Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-analytics.mjs [runs] [detail|insights]   (MEASURE_PORT: the port)
-import { freshHome, launchChromium, servePreview, summarise } from "./measure-support.mjs";
+import { freshHome, launchChromium, servePreview, summarise, touch } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 // "detail" or "insights" measures only that screen.
@@ -197,10 +197,7 @@ async function measureDetail(browser) {
         }),
       target,
     );
-    const box = await page.getByRole("button", { name: "Previous year" }).boundingBox();
-    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await touch(cdp, page.getByRole("button", { name: "Previous year" }));
     results.year.push(await timing);
     await page.waitForTimeout(600);
   }

@@ -6,7 +6,7 @@
 //   npx vite build && node scripts/measure-panels.mjs [runs]      (MEASURE_PORT picks the port)
 import { chromium, devices } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
-import { servePreview, summarise } from "./measure-support.mjs";
+import { servePreview, summarise, touch } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 const habitCount = 50;
@@ -177,13 +177,6 @@ async function seeded(browser) {
     .waitFor({ state: "attached" });
   await page.waitForTimeout(1500);
   return { page, cdp: await context.newCDPSession(page) };
-}
-
-async function touch(cdp, locator) {
-  const box = await locator.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
-  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }
 
 function tapCardName(page, cdp, index) {

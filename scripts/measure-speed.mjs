@@ -20,7 +20,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { chromium } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
-import { median, startPreview, touch } from "./measure-support.mjs";
+import { median, startPreview, touch, touchAt } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 const sizes = (process.env.SIZES ?? "0,10,50,200").split(",").map(Number);
@@ -44,7 +44,9 @@ writeFileSync(
   `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>floor</title></head><body style="margin:0;background:#0f1115;color:#e7e8ea;font:16px sans-serif">
 <button id="floor" style="margin:40px;width:200px;height:72px" onclick="this.textContent='tapped'">tap</button>
-<script>window.floorDone=new Promise((resolve)=>new MutationObserver(()=>requestAnimationFrame(()=>{
+<script>const box=document.getElementById("floor").getBoundingClientRect();
+window.measureSignal?.(JSON.stringify({signal:"floor",x:box.x+box.width/2,y:box.y+box.height/2}));
+window.floorDone=new Promise((resolve)=>new MutationObserver(()=>requestAnimationFrame(()=>{
 const channel=new MessageChannel();channel.port1.onmessage=()=>resolve(performance.now());channel.port2.postMessage(null);
 })).observe(document.getElementById("floor"),{childList:true}));</script>
 </body></html>`,
@@ -98,6 +100,7 @@ async function launch(template) {
   return {
     page,
     cdp,
+    signals: await pageSignals(cdp),
     close: async () => {
       await context.close();
       rmSync(dir, { recursive: true, force: true });
@@ -190,12 +193,40 @@ async function seededProfile(size) {
   return dir;
 }
 
+/**
+ * What the page tells as it happens: its script calls `measureSignal` with a name and the point to
+ * tap, and the finger goes down at once. Waiting for an element through Playwright instead polls the
+ * page from outside, which on a busy page added seconds that no user would wait.
+ */
+async function pageSignals(cdp) {
+  const arrived = new Map();
+  const waiting = new Map();
+  cdp.on("Runtime.bindingCalled", ({ name, payload }) => {
+    if (name !== "measureSignal") return;
+    const { signal, ...point } = JSON.parse(payload);
+    arrived.set(signal, point);
+    waiting.get(signal)?.(point);
+  });
+  await cdp.send("Runtime.enable");
+  await cdp.send("Runtime.addBinding", { name: "measureSignal" });
+  return {
+    /** The point sent with the signal, once it comes; `forget` lets a signal come again. */
+    next: (signal) =>
+      arrived.has(signal)
+        ? Promise.resolve(arrived.get(signal))
+        : new Promise((resolve) => waiting.set(signal, resolve)),
+    forget: (signal) => {
+      arrived.delete(signal);
+      waiting.delete(signal);
+    },
+  };
+}
+
 /** The floor page shown, and its button's tap painted, in ms from navigation. */
-async function floorTap(page, cdp) {
-  await page.goto(`${origin}/measure-floor.html`);
-  const button = page.locator("#floor");
-  await button.waitFor();
-  await touch(cdp, button);
+async function floorTap(page, cdp, signals) {
+  signals.forget("floor");
+  await page.goto(`${origin}/measure-floor.html`, { waitUntil: "commit" });
+  await touchAt(cdp, await signals.next("floor"));
   return page.evaluate(() => window.floorDone);
 }
 
@@ -248,9 +279,16 @@ function markMilestones() {
       return original(state, unused, url);
     };
   }
+  const signal = (name, element) => {
+    const box = element.getBoundingClientRect();
+    window.measureSignal?.(
+      JSON.stringify({ signal: name, x: box.x + box.width / 2, y: box.y + box.height / 2 }),
+    );
+  };
   new MutationObserver((_, observer) => {
     if (marks.splash === undefined && document.querySelector('[data-testid="splash-quote"]')) {
       marks.splash = performance.now();
+      signal("splash", document.querySelector('[data-testid="splash-screen"]'));
       // What the splash itself needed: the scripts requested before it showed.
       marks.splashScripts = performance
         .getEntriesByType("resource")
@@ -269,6 +307,11 @@ function markMilestones() {
     ) {
       marks.home = performance.now();
       observer.disconnect();
+      // The first yes/no card's control, else a plain spot on the page (the empty state).
+      signal(
+        "home",
+        document.querySelector("button[aria-label^='Mark habit as']") ?? document.querySelector("main"),
+      );
       addEventListener("click", onClick, { capture: true, once: true });
       window.watchStreaks("streaks");
     }
@@ -277,23 +320,18 @@ function markMilestones() {
 
 /** One cold start through the splash, left by a tap as soon as it shows or by its timer. */
 async function startUp(template, size, leave) {
-  const { page, cdp, close } = await launch(template);
+  const { page, cdp, signals, close } = await launch(template);
   try {
-    const floor = await floorTap(page, cdp);
+    const floor = await floorTap(page, cdp, signals);
     await page.addInitScript(markMilestones);
     const scripts = [];
     page.on("request", (request) => {
       const url = new URL(request.url());
       if (url.origin === origin && url.pathname.endsWith(".js")) scripts.push(url.pathname);
     });
-    await page.goto(`${origin}/`);
-    await page.getByTestId("splash-quote").waitFor();
-    if (leave === "tap") await touch(cdp, page.getByTestId("splash-screen"));
-    await page.waitForFunction(() => window.milestones.home !== undefined, null, { timeout: 120_000 });
-    // The first yes/no card's control, else a plain spot on the page (the empty state). Plain CSS
-    // selectors: finding elements by role would walk the whole page and be counted as the app's time.
-    const target = page.locator(size > 0 ? "button[aria-label^='Mark habit as']" : "main").first();
-    await touch(cdp, target);
+    await page.goto(`${origin}/`, { waitUntil: "commit" });
+    if (leave === "tap") await touchAt(cdp, await signals.next("splash"));
+    await touchAt(cdp, await signals.next("home"));
     await page.waitForFunction(() => window.milestones.usable !== undefined, null, { timeout: 60_000 });
     const result = { floor, ...(await page.evaluate(() => ({ ...window.milestones }))) };
     if (size > 0) {

@@ -53,7 +53,11 @@ async function waitForServer(origin) {
  */
 export async function touch(cdp, locator) {
   const box = await locator.boundingBox();
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await touchAt(cdp, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+}
+
+/** A finger's tap at a point of the page, in CSS pixels. */
+export async function touchAt(cdp, point) {
   await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point] });
   await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
 }

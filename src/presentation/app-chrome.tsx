@@ -1,5 +1,5 @@
 import CssBaseline from "@mui/material/CssBaseline";
-import { type Theme, ThemeProvider } from "@mui/material/styles";
+import { ThemeProvider } from "@mui/material/styles";
 import { useStore } from "jotai";
 import { type ReactNode, useEffect } from "react";
 import { appSettingsProvider } from "../application/providers/app-settings-providers";
@@ -11,21 +11,13 @@ import { shownWallpaperPath } from "./wallpaper-path";
 import { MessageBarHost } from "./widgets/message-bar";
 import { UpdatePrompt } from "./widgets/update-prompt";
 
-// One theme object per look, shared by the chrome and every screen, so switching back is free.
-const themes = new Map<string, Theme>();
-
 /** The look from the settings: dark while they load or fail. */
 function useAppLook() {
   const loaded = useLoadable(appSettingsProvider);
   const settings = loaded.state === "hasData" ? loaded.data : null;
   const themeMode = settings?.themeMode ?? "dark";
   const wallpaperPath = settings?.wallpaperPath ?? null;
-  const key = JSON.stringify([themeMode, wallpaperPath]);
-  let theme = themes.get(key);
-  if (theme === undefined) {
-    theme = AppTheme.themeForMode(themeMode, wallpaperPath);
-    themes.set(key, theme);
-  }
+  const theme = AppTheme.themeForMode(themeMode, wallpaperPath);
   return { theme, wallpaperPath: shownWallpaperPath(settings) };
 }
 

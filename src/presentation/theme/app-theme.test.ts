@@ -33,8 +33,12 @@ describe("AppTheme.themeForMode", () => {
     expect(WallpaperThemeExtension.none.surfaceOpacity).toBe(1);
   });
 
-  it("builds a new theme on every read", () => {
-    expect(AppTheme.darkTheme).not.toBe(AppTheme.darkTheme);
+  it("builds each look once, the custom one once per wallpaper", () => {
+    expect(AppTheme.darkTheme).toBe(AppTheme.darkTheme);
+    expect(AppTheme.themeForMode("warm", null)).toBe(AppTheme.warmTheme);
+    expect(AppTheme.customTheme("/a.jpg")).toBe(AppTheme.customTheme("/a.jpg"));
+    expect(AppTheme.customTheme("/a.jpg")).not.toBe(AppTheme.customTheme("/b.jpg"));
+    expect(AppTheme.customTheme(null)).not.toBe(AppTheme.darkTheme);
   });
 });
 

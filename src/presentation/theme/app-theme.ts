@@ -250,25 +250,39 @@ function buildTheme(look: Look): Theme {
   return theme;
 }
 
-/** The three looks. Each read builds a new theme, so callers memoise by mode and path. */
+// Building a theme costs a tenth of a second on a phone: each look is built once, on first use,
+// and shared by the chrome and every screen. A theme is never changed once built.
+const built = new Map<string, Theme>();
+const once = (key: string, build: () => Theme) => {
+  let theme = built.get(key);
+  if (theme === undefined) {
+    theme = build();
+    built.set(key, theme);
+  }
+  return theme;
+};
+
+/** The three looks, each built once (the custom one once per wallpaper). */
 export const AppTheme = {
   get darkTheme(): Theme {
-    return buildTheme(darkLook);
+    return once("dark", () => buildTheme(darkLook));
   },
 
   get warmTheme(): Theme {
-    return buildTheme(warmLook);
+    return once("warm", () => buildTheme(warmLook));
   },
 
   /** The dark look drawn over the user's wallpaper; surfaces let it show through. */
   customTheme(wallpaperPath: string | null): Theme {
-    const theme = buildTheme(darkLook);
-    theme.wallpaperExtension = new WallpaperThemeExtension({
-      wallpaperPath,
-      surfaceOpacity: 0.75,
-      secondaryOpacity: 0.7,
+    return once(JSON.stringify(["custom", wallpaperPath]), () => {
+      const theme = buildTheme(darkLook);
+      theme.wallpaperExtension = new WallpaperThemeExtension({
+        wallpaperPath,
+        surfaceOpacity: 0.75,
+        secondaryOpacity: 0.7,
+      });
+      return theme;
     });
-    return theme;
   },
 
   /** "warm" and "custom" pick their look; any other text, "dark" included, gives the dark one. */
