@@ -14,8 +14,9 @@ import { useLoadable } from "../use-loadable";
 import { useLongPress } from "../use-long-press";
 import { formatValue, isHabitCompleted, subtitleLead, targetSuffix } from "./habit-card-text";
 import { HabitCompletionButton } from "./habit-completion-button";
+import { lazyOnFirstOpen } from "./lazy-on-first-open";
 import { LazyTooltip } from "./lazy-tooltip";
-import { HabitCardExpansion } from "./panels/card-expansion-slot";
+import type { HabitCardExpansionProps } from "./panels/card-expansion";
 
 export interface HabitCardProps {
   status: HabitDayStatus;
@@ -26,6 +27,14 @@ export interface HabitCardProps {
   onLongPress: () => void;
   onEdit: () => void;
 }
+
+// The panels load apart from home, and are fetched once home is idle, so the first expansion waits
+// for nothing.
+const HabitCardExpansion = lazyOnFirstOpen(
+  () => import("./panels/card-expansion").then((module) => module.HabitCardExpansion),
+  (props: HabitCardExpansionProps) => props.expanded,
+  { preloadWhenIdle: true },
+);
 
 const noteOrange = argb(0xffff7a45).css;
 const darkChipBorder = argb(0xffa4afbe).withOpacity(0.25).css;

@@ -1,4 +1,9 @@
-import { type ComponentType, lazy, Suspense, useState } from "react";
+import { type ComponentType, lazy, Suspense, useEffect, useState } from "react";
+
+export interface LazyOnFirstOpenOptions {
+  /** Fetch the code once the page is idle after the first mount, so the first opening waits for nothing. */
+  preloadWhenIdle?: boolean;
+}
 
 /**
  * A component whose code loads the first time it is asked to open, and which stays mounted from
@@ -7,18 +12,45 @@ import { type ComponentType, lazy, Suspense, useState } from "react";
 export function lazyOnFirstOpen<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   isOpen: (props: Props) => boolean,
+  options: LazyOnFirstOpenOptions = {},
 ): ComponentType<Props> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  let loaded: ComponentType<Props> | null = null;
+  let loading: Promise<ComponentType<Props>> | null = null;
+  const loadOnce = () => {
+    loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = null; // a failed preload leaves the first opening to try again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  const preload = () => {
+    if (loading !== null) return;
+    const start = () => void loadOnce().catch(() => {});
+    if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2_000 });
+    else setTimeout(start, 200);
+  };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, at module level.
-  return function OnFirstOpen(props: Props) {
-    const [opened, setOpened] = useState(false);
-    const open = isOpen(props);
-    if (open && !opened) setOpened(true);
-    if (!open && !opened) return null;
+  function LazyInSuspense(props: Props) {
     return (
       <Suspense fallback={null}>
-        <Loaded {...props} />
+        <Lazy {...props} />
       </Suspense>
     );
+  }
+  // biome-ignore lint/correctness/noComponentHookFactories: made once per component, at module level.
+  return function OnFirstOpen(props: Props) {
+    // Chosen at the first opening and kept: code already here (preloaded) renders at once, without a
+    // suspended first frame, and switching later would mount the component a second time.
+    const [Opened, setOpened] = useState<ComponentType<Props> | null>(null);
+    const open = isOpen(props);
+    if (open && Opened === null) setOpened(() => loaded ?? LazyInSuspense);
+    useEffect(() => {
+      if (options.preloadWhenIdle) preload();
+    }, []);
+    return Opened === null ? null : <Opened {...props} />;
   };
 }

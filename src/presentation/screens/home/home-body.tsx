@@ -29,19 +29,27 @@ const list: CSSProperties = {
   gap: 12,
 };
 
-// A write re-renders the list; a card whose row equals the last one is left alone.
-const HomeHabitCard = memo(
-  function HomeHabitCard(props: { status: HabitDayStatus; isSelected: boolean; actions: HomeActionsRef }) {
-    const { status, isSelected, actions } = props;
+// A write re-renders the list; a row whose habit's state equals the last one is left alone, its
+// place in the list included, so a tap renders one card and not every row of a long list.
+const HomeRow = memo(
+  function HomeRow(props: {
+    status: HabitDayStatus;
+    isSelected: boolean;
+    actions: HomeActionsRef;
+    initiallyShown: boolean;
+  }) {
+    const { status, isSelected, actions, initiallyShown } = props;
     return (
-      <HabitCard
-        status={status}
-        isSelected={isSelected}
-        onTap={() => actions.current.tap(status)}
-        onCompletionTap={() => actions.current.completionTap(status)}
-        onLongPress={() => actions.current.longPress(status)}
-        onEdit={() => actions.current.edit(status)}
-      />
+      <NearViewport initiallyShown={initiallyShown}>
+        <HabitCard
+          status={status}
+          isSelected={isSelected}
+          onTap={() => actions.current.tap(status)}
+          onCompletionTap={() => actions.current.completionTap(status)}
+          onLongPress={() => actions.current.longPress(status)}
+          onEdit={() => actions.current.edit(status)}
+        />
+      </NearViewport>
     );
   },
   (before, after) =>
@@ -76,9 +84,13 @@ export const HomeBody = memo(function HomeBody(props: {
   return (
     <ul aria-label="Today's habits" style={list}>
       {dashboard.data.map((status, index) => (
-        <NearViewport key={status.habit.id} initiallyShown={index < firstScreenful}>
-          <HomeHabitCard status={status} isSelected={status.habit.id === selectedId} actions={actions} />
-        </NearViewport>
+        <HomeRow
+          key={status.habit.id}
+          status={status}
+          isSelected={status.habit.id === selectedId}
+          actions={actions}
+          initiallyShown={index < firstScreenful}
+        />
       ))}
       {broken.map((habit, index) => (
         <li key={`unreadable-${habit.habitId ?? index}`}>
