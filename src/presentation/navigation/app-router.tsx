@@ -2,7 +2,7 @@ import { lazy, Suspense } from "react";
 import { createBrowserRouter, matchPath, Navigate, type RouteObject } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
-import { loadHomeScreen } from "./home-preload";
+import { SplashOverHome } from "./splash-over-home";
 
 /** The splash's display time, counted from the moment its quote is there. */
 export const splashDisplayTimeMs = 2_500;
@@ -19,10 +19,14 @@ export function preloadHabitDetail(): void {
 // lazy screen in the app's look (the toolkit's theme loads with the first of them).
 export const appRouteObjects: RouteObject[] = [
   { path: AppRoutes.root, element: <Navigate to={AppRoutes.splash} replace /> },
-  { path: AppRoutes.splash, element: <SplashScreen displayTimeMs={splashDisplayTimeMs} /> },
   {
-    path: AppRoutes.home,
-    lazy: async () => ({ Component: (await loadHomeScreen()).HomeScreen }),
+    // Home is built under the splash, so the splash leaves in one frame onto a home with its data.
+    element: <SplashOverHome />,
+    children: [
+      { path: AppRoutes.splash, element: <SplashScreen displayTimeMs={splashDisplayTimeMs} /> },
+      // Home itself is the parent; nothing covers it here.
+      { path: AppRoutes.home, element: null },
+    ],
   },
   {
     path: AppRoutes.add,
@@ -63,9 +67,9 @@ export const appRouteObjects: RouteObject[] = [
  * such as the detail route counts for its paths; an unknown path has the error page, not a screen.
  */
 export function isRouted(path: string): boolean {
-  return appRouteObjects.some(
-    (route) => route.path !== undefined && matchPath({ path: route.path, end: true }, path) !== null,
-  );
+  return appRouteObjects
+    .flatMap((route) => [route, ...(route.children ?? [])])
+    .some((route) => route.path !== undefined && matchPath({ path: route.path, end: true }, path) !== null);
 }
 
 /**

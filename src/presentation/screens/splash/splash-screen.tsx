@@ -6,7 +6,6 @@ import { fallbackQuote, type QuoteDto } from "../../../data/models/dtos/quote-dt
 import { firstScreenShownAtom } from "../../first-screen";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { preloadHome } from "../../navigation/home-preload";
 import { argb } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 
@@ -128,16 +127,9 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
     };
   }, []);
 
-  // The store is open: home's code and today's list load while the splash shows. Released a moment
-  // after the splash goes, once home watches them itself.
+  // The first screen is up: the app's chrome loads (home builds under the splash meanwhile).
   const container = useStore();
-  useEffect(() => {
-    container.set(firstScreenShownAtom, true);
-    const release = preloadHome(container);
-    return () => {
-      setTimeout(release, 1_000);
-    };
-  }, [container]);
+  useEffect(() => container.set(firstScreenShownAtom, true), [container]);
 
   const serviceState = service.state;
   const quoteService = service.state === "hasData" ? service.data : null;
