@@ -1,4 +1,4 @@
-import { type CSSProperties, lazy, Suspense } from "react";
+import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
 import { Outlet, useMatch } from "react-router";
 import { AppRoutes } from "./app-routes";
 import { loadHomeScreen } from "./home-preload";
@@ -26,12 +26,17 @@ const covered: CSSProperties = { visibility: "hidden" };
  */
 export function SplashOverHome() {
   const onSplash = useMatch(AppRoutes.splash) !== null;
+  // Started once the splash has painted: the splash's first frame waits for none of home's work.
+  const [building, setBuilding] = useState(!onSplash);
+  useEffect(() => setBuilding(true), []);
   return (
     <>
       <div inert={onSplash} aria-hidden={onSplash || undefined} style={onSplash ? covered : undefined}>
-        <Suspense fallback={null}>
-          <ThemedHome />
-        </Suspense>
+        {building && (
+          <Suspense fallback={null}>
+            <ThemedHome />
+          </Suspense>
+        )}
       </div>
       <Outlet />
     </>
