@@ -30,7 +30,8 @@ export function lazyOnFirstOpen<Props extends object>(
   const preload = () => {
     if (loading !== null) return;
     const start = () => void loadOnce().catch(() => {});
-    if (typeof requestIdleCallback === "function") requestIdleCallback(start, { timeout: 2_000 });
+    // No deadline: on a busy start-up this waits until the page is really idle.
+    if (typeof requestIdleCallback === "function") requestIdleCallback(start);
     else setTimeout(start, 200);
   };
   // biome-ignore lint/correctness/noComponentHookFactories: made once per component, at module level.

@@ -11,7 +11,7 @@ import { quotedName } from "../../quoted-name";
 import { usePalette } from "../../theme/app-theme";
 import { useShownRef } from "../../use-shown";
 import { shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
-import { DeleteHabitDialog } from "./delete-habit-dialog";
+import { DeleteHabitDialog } from "./home-overlays";
 
 /**
  * A habit whose stored row (or active schedule) cannot be read: the error, and a delete that removes
