@@ -60,6 +60,38 @@ test("a tap on the splash leads home at once, and the timer then does nothing", 
   expect(await homeNavigations()).toBe(1);
 });
 
+test("a tap before home's code is there keeps the splash up until home shows, never a blank page", async ({
+  page,
+}) => {
+  // Every frame from the splash on: is the splash or home on the page?
+  await page.addInitScript(() => {
+    const seen = window as unknown as { blankFrames: number };
+    seen.blankFrames = 0;
+    let splashSeen = false;
+    const check = () => {
+      const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
+      splashSeen ||= splash;
+      const home = document.querySelector("button[aria-label^='History, ']");
+      const homeShown = home !== null && getComputedStyle(home).visibility === "visible";
+      if (splashSeen && !splash && !homeShown) seen.blankFrames += 1;
+      if (!homeShown || splash) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  });
+  await page.route("**/assets/home-screen-*.js", async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await page.goto("/");
+  await expect(quote(page)).toBeVisible();
+  await page.getByTestId("splash-screen").tap();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(quote(page)).toBeVisible();
+  await expect(homeTitle(page)).toBeVisible();
+  await expect(quote(page)).toHaveCount(0);
+  expect(await page.evaluate(() => (window as unknown as { blankFrames: number }).blankFrames)).toBe(0);
+});
+
 test("lays the splash out as a centred logo card over the quote", async ({ page }) => {
   await page.goto("/splash");
   await expect(quote(page)).toBeVisible();

@@ -1,13 +1,15 @@
-import { type CSSProperties, lazy, Suspense, useEffect, useState } from "react";
-import { Outlet, useMatch } from "react-router";
+import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
+import { useMatch, useOutlet } from "react-router";
 import { AppRoutes } from "./app-routes";
 import { loadHomeScreen } from "./home-preload";
 
-// Home in the app's look (the toolkit's theme loads with it).
+// Home in the app's look (the toolkit's theme loads with it); `onShown` once it is on the page.
 const ThemedHome = lazy(async () => {
   const [{ HomeScreen }, { Themed }] = await Promise.all([loadHomeScreen(), import("../app-chrome")]);
   return {
-    default: function ThemedHome() {
+    default: function ThemedHome({ onShown }: { onShown: () => void }) {
+      // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when home first mounts.
+      useEffect(onShown, []);
       return (
         <Themed>
           <HomeScreen />
@@ -22,23 +24,29 @@ const covered: CSSProperties = { visibility: "hidden" };
 
 /**
  * Home, with the splash over it as the child route: home builds, reads today's list and shows its
- * streaks while the splash shows, so leaving the splash by its timer or a tap only uncovers it.
+ * streaks while the splash shows, so leaving the splash by its timer or a tap only uncovers it. A
+ * tap that comes before home is there keeps the splash showing until it is, never a blank page.
  */
 export function SplashOverHome() {
   const onSplash = useMatch(AppRoutes.splash) !== null;
   // Started once the splash has painted: the splash's first frame waits for none of home's work.
   const [building, setBuilding] = useState(!onSplash);
   useEffect(() => setBuilding(true), []);
+  const [homeShown, setHomeShown] = useState(false);
+  const outlet = useOutlet();
+  const splash = useRef<ReactNode>(null);
+  if (onSplash) splash.current = outlet;
+  const cover = onSplash ? outlet : homeShown ? null : splash.current;
   return (
     <>
       <div inert={onSplash} aria-hidden={onSplash || undefined} style={onSplash ? covered : undefined}>
         {building && (
           <Suspense fallback={null}>
-            <ThemedHome />
+            <ThemedHome onShown={() => setHomeShown(true)} />
           </Suspense>
         )}
       </div>
-      <Outlet />
+      {cover}
     </>
   );
 }
