@@ -37,9 +37,16 @@ export function SplashOverHome() {
   const splash = useRef<ReactNode>(null);
   if (onSplash) splash.current = outlet;
   const cover = onSplash ? outlet : homeShown ? null : splash.current;
+  // Home is hidden for as long as the splash is drawn over it: one screen at a time, for eyes and
+  // for assistive technology, and the splash goes in the same frame as home appears.
+  const underSplash = cover !== null;
   return (
     <>
-      <div inert={onSplash} aria-hidden={onSplash || undefined} style={onSplash ? covered : undefined}>
+      <div
+        inert={underSplash}
+        aria-hidden={underSplash || undefined}
+        style={underSplash ? covered : undefined}
+      >
         {building && (
           <Suspense fallback={null}>
             <ThemedHome onShown={() => setHomeShown(true)} />
