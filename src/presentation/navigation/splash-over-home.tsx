@@ -1,11 +1,13 @@
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useMatch, useOutlet } from "react-router";
 import { AppRoutes } from "./app-routes";
-import { loadHomeScreen } from "./home-preload";
 
 // Home in the app's look (the toolkit's theme loads with it); `onShown` once it is on the page.
 const ThemedHome = lazy(async () => {
-  const [{ HomeScreen }, { Themed }] = await Promise.all([loadHomeScreen(), import("../app-chrome")]);
+  const [{ HomeScreen }, { Themed }] = await Promise.all([
+    import("../screens/home/home-screen"),
+    import("../app-chrome"),
+  ]);
   return {
     default: function ThemedHome({ onShown }: { onShown: () => void }) {
       // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when home first mounts.
