@@ -27,8 +27,11 @@ export function lazyOnFirstOpen<Props extends object>(
     return loading;
   };
   const Lazy = lazy(async () => ({ default: await loadOnce() }));
+  let preloadAsked = false;
   const preload = () => {
-    if (loading !== null) return;
+    // Asked by every mounted copy (each card), scheduled once.
+    if (preloadAsked || loading !== null) return;
+    preloadAsked = true;
     const start = () => void loadOnce().catch(() => {});
     // No deadline: on a busy start-up this waits until the page is really idle.
     if (typeof requestIdleCallback === "function") requestIdleCallback(start);
