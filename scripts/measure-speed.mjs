@@ -243,9 +243,11 @@ function markMilestones() {
       };
       channel.port2.postMessage(null);
     });
+  // A card's place is read from its list item: reading a box inside a row the browser skips (off
+  // screen, `content-visibility: auto`) would force that row's layout, which no user would pay.
   const inView = () =>
     [...document.querySelectorAll("article")].filter((card) => {
-      const box = card.getBoundingClientRect();
+      const box = (card.closest("li") ?? card).getBoundingClientRect();
       return box.bottom > 0 && box.top < innerHeight && box.height > 0;
     });
   const streakShown = (card) =>
