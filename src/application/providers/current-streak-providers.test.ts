@@ -43,13 +43,18 @@ describe("a habit's current streak", () => {
     await expect.poll(() => current.latest()).toBe(full.latest()?.currentStreak);
   });
 
-  it("follows an entry for its habit and not one for another", async () => {
+  it("reads habits watched together at once, and each follows only its own entries", async () => {
     const { container, habit, other, today } = await habitLoggedFor(3);
     const current = watchProvider(container, habitCurrentStreakProvider(habit));
+    const otherCurrent = watchProvider(container, habitCurrentStreakProvider(other));
     await expect.poll(() => current.latest()).toBe(3);
+    expect(otherCurrent.latest()).toBe(0);
+
     await container.get(entryActionsProvider).logEntry(other, today, 1);
+    await expect.poll(() => otherCurrent.latest()).toBe(1);
     await container.get(entryActionsProvider).logEntry(habit, today, 1);
     await expect.poll(() => current.latest()).toBe(4);
     expect(current.values).toEqual([3, 4]);
+    expect(otherCurrent.values).toEqual([0, 1]);
   });
 });

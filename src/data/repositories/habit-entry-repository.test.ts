@@ -95,10 +95,15 @@ describe("HabitEntryRepository reads and deletes", () => {
     ["inclusive at both ends", 1, 1, [1]],
     ["a start after the end", 0, 2, []],
     ["a range without entries", 9, 5, []],
-  ])("reads a habit's entries over %s", async (_label, from, to, expected) => {
-    const { entries, run, daysAgo } = await logged();
+  ])("reads a habit's entries over %s, alone or with others", async (_label, from, to, expected) => {
+    const { entries, run, read, daysAgo } = await logged();
     const found = await entries.getEntriesForHabit(run, daysAgo(from), daysAgo(to));
     expect(found.map((e) => e.date)).toEqual(expected.map(daysAgo));
+
+    const together = await entries.getEntriesForHabits([run, read, run], daysAgo(from), daysAgo(to));
+    expect([...together.keys()]).toEqual([run, read]);
+    expect(together.get(run)).toEqual(found);
+    expect(together.get(read)).toEqual(await entries.getEntriesForHabit(read, daysAgo(from), daysAgo(to)));
   });
 
   it("deletes by id and ignores an unknown id", async () => {

@@ -70,6 +70,30 @@ export class HabitEntryRepository {
     return entities.map(HabitEntryEntity.toDto);
   }
 
+  /**
+   * Each habit's entries from `start` to `end`, both inclusive, oldest first, keyed by habit id (every
+   * id has a list): one transaction for a screenful of habits rather than one per habit.
+   */
+  async getEntriesForHabits(
+    habitIds: readonly string[],
+    start: Day,
+    end: Day,
+  ): Promise<Map<string, HabitEntryDto[]>> {
+    const ids = [...new Set(habitIds)];
+    const [from, to] = [asDay(start), asDay(end)];
+    if (ids.length === 0) return new Map();
+    if (from > to) return new Map(ids.map((id) => [id, []]));
+    const { habitEntries } = this.store;
+    const lists = await this.store.transaction("r", habitEntries, () =>
+      Promise.all(
+        ids.map((id) =>
+          habitEntries.where("[habitId+date]").between([id, from], [id, to], true, true).toArray(),
+        ),
+      ),
+    );
+    return new Map(ids.map((id, i) => [id, (lists[i] ?? []).map(HabitEntryEntity.toDto)]));
+  }
+
   /** The habit's entries from `start` to `end`, both inclusive, again after every change to them. */
   watchEntriesForHabitBetween(habitId: string, start: Day, end: Day): Observable<HabitEntryDto[]> {
     return liveQuery(() => this.getEntriesForHabit(habitId, start, end));

@@ -75,6 +75,26 @@ export class HabitScheduleRepository {
   }
 
   /**
+   * Each habit's schedule versions, oldest first, keyed by habit id (every id has a list): one
+   * transaction for a screenful of habits. A look-up per habit, since a cursor over several ids pays a
+   * round trip per row.
+   */
+  async getScheduleHistoriesForHabits(habitIds: readonly string[]): Promise<Map<string, HabitScheduleDto[]>> {
+    const ids = [...new Set(habitIds)];
+    if (ids.length === 0) return new Map();
+    const { habitSchedules } = this.store;
+    const lists = await this.store.transaction("r", habitSchedules, () =>
+      Promise.all(ids.map((id) => habitSchedules.where("habitId").equals(id).toArray())),
+    );
+    return new Map(
+      ids.map((id, i) => [
+        id,
+        (lists[i] ?? []).sort((a, b) => a.effectiveFrom - b.effectiveFrom).map(HabitScheduleEntity.toDto),
+      ]),
+    );
+  }
+
+  /**
    * The active version of every habit, keyed by habit id (the first open one in store order wins):
    * one read serves a whole list of habits.
    */

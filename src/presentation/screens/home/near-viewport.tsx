@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from "react";
 
 /** A collapsed card's height plus the list's gap: how many cards a first screen holds. */
 const cardPitch = 108;
@@ -31,7 +31,12 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) setShown(true);
+        const near = entries.filter((entry) => entry.isIntersecting);
+        if (near.length === 0) return;
+        // A row already on screen is built first; one in the margin ahead may wait its turn.
+        const box = near[0]?.boundingClientRect;
+        if (box && box.bottom > 0 && box.top < window.innerHeight) setShown(true);
+        else startTransition(() => setShown(true));
       },
       { rootMargin: ahead },
     );
