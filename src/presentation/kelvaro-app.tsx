@@ -1,9 +1,9 @@
 import { useAtomValue } from "jotai";
 import { type CSSProperties, lazy, Suspense, useEffect } from "react";
-import { RouterProvider } from "react-router";
+import { BrowserRouter } from "react-router";
 import { dayChangeControllerProvider } from "../application/providers/day-providers";
 import { firstScreenShownAtom } from "./first-screen";
-import { appRouter, loadRouteError } from "./navigation/app-router";
+import { appRouteObjects, loadRouteError, RoutesWithErrorPage } from "./navigation/app-router";
 import { useLoadable } from "./use-loadable";
 
 export { shownWallpaperPath } from "./wallpaper-path";
@@ -41,7 +41,9 @@ export function KelvaroApp() {
         </Suspense>
       )}
       <div style={column}>
-        <RouterProvider router={appRouter()} />
+        <BrowserRouter>
+          <RoutesWithErrorPage routes={appRouteObjects} />
+        </BrowserRouter>
       </div>
     </>
   );

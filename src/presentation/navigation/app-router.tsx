@@ -1,7 +1,8 @@
-import { lazy, Suspense } from "react";
-import { createBrowserRouter, matchPath, Navigate, type RouteObject } from "react-router";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { matchPath, Navigate, type RouteObject, useLocation, useRoutes } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
+import { PageNotFound } from "./page-not-found";
 import { SplashOverHome } from "./splash-over-home";
 
 /** The splash's display time, counted from the moment its quote is there. */
@@ -14,9 +15,28 @@ export function preloadHabitDetail(): void {
   void loadHabitDetail();
 }
 
-// A route appears here once its screen exists. Everything after the splash is a lazy entry, loaded
-// when its route first opens, so the first screen's JavaScript stays small; the router shows each
-// lazy screen in the app's look (the toolkit's theme loads with the first of them).
+/**
+ * A screen loaded when its route first opens, shown in the app's look (the toolkit's theme loads with
+ * the first of them). Navigations are transitions, so the screen before stays until it is there.
+ */
+function lazyScreen(load: () => Promise<ComponentType>): ReactNode {
+  const Screen = lazy(async () => {
+    const [Loaded, { Themed }] = await Promise.all([load(), import("../app-chrome")]);
+    return {
+      default: function ThemedScreen() {
+        return (
+          <Themed>
+            <Loaded />
+          </Themed>
+        );
+      },
+    };
+  });
+  return <Screen />;
+}
+
+// A route appears here once its screen exists. Everything after the splash is a lazy screen, loaded
+// when its route first opens, so the first screen's JavaScript stays small.
 export const appRouteObjects: RouteObject[] = [
   { path: AppRoutes.root, element: <Navigate to={AppRoutes.splash} replace /> },
   {
@@ -30,35 +50,35 @@ export const appRouteObjects: RouteObject[] = [
   },
   {
     path: AppRoutes.add,
-    lazy: async () => ({ Component: (await import("../screens/add/add-habit-route")).AddHabitRoute }),
+    element: lazyScreen(async () => (await import("../screens/add/add-habit-route")).AddHabitRoute),
   },
   {
     path: AppRoutes.settings,
-    lazy: async () => ({ Component: (await import("../screens/settings/settings-screen")).SettingsScreen }),
+    element: lazyScreen(async () => (await import("../screens/settings/settings-screen")).SettingsScreen),
   },
   {
     path: AppRoutes.history,
-    lazy: async () => ({ Component: (await import("../screens/history/history-screen")).HistoryScreen }),
+    element: lazyScreen(async () => (await import("../screens/history/history-screen")).HistoryScreen),
   },
   {
     path: AppRoutes.aiSettings,
-    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiSettingsRoute }),
+    element: lazyScreen(async () => (await import("../screens/ai/ai-routes")).AiSettingsRoute),
   },
   {
     path: AppRoutes.aiChat,
-    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiChatRoute }),
+    element: lazyScreen(async () => (await import("../screens/ai/ai-routes")).AiChatRoute),
   },
   {
     path: AppRoutes.aiHistory,
-    lazy: async () => ({ Component: (await import("../screens/ai/ai-routes")).AiHistoryRoute }),
+    element: lazyScreen(async () => (await import("../screens/ai/ai-routes")).AiHistoryRoute),
   },
   {
     path: AppRoutes.insights,
-    lazy: async () => ({ Component: (await import("../screens/insights/insights-screen")).InsightsScreen }),
+    element: lazyScreen(async () => (await import("../screens/insights/insights-screen")).InsightsScreen),
   },
   {
     path: AppRoutes.habitDetail,
-    lazy: async () => ({ Component: (await loadHabitDetail()).HabitDetailRoute }),
+    element: lazyScreen(async () => (await loadHabitDetail()).HabitDetailRoute),
   },
 ];
 
@@ -70,23 +90,6 @@ export function isRouted(path: string): boolean {
   return appRouteObjects
     .flatMap((route) => [route, ...(route.children ?? [])])
     .some((route) => route.path !== undefined && matchPath({ path: route.path, end: true }, path) !== null);
-}
-
-/**
- * The routes under one parent that holds the error page: whatever a route throws while loading or
- * rendering, and any unknown path, shows it instead of the router's developer page.
- */
-export function withRouteError(routes: RouteObject[]): RouteObject[] {
-  return [
-    {
-      errorElement: (
-        <Suspense fallback={null}>
-          <RouteError />
-        </Suspense>
-      ),
-      children: routes,
-    },
-  ];
 }
 
 let routeErrorPage: Promise<typeof import("./themed-route-error")> | null = null;
@@ -103,34 +106,65 @@ export function loadRouteError(): Promise<typeof import("./themed-route-error")>
   return routeErrorPage;
 }
 
-const RouteError = lazy(() => loadRouteError().then((module) => ({ default: module.ThemedRouteError })));
+const ThemedRouteError = lazy(() =>
+  loadRouteError().then((module) => ({ default: module.ThemedRouteError })),
+);
 
-let router: ReturnType<typeof createBrowserRouter> | null = null;
-
-/** The one router; created on first use so its navigation stack outlives every shell rebuild. */
-export function appRouter(): ReturnType<typeof createBrowserRouter> {
-  router ??= createBrowserRouter(withRouteError(appRouteObjects.map(inAppLook)));
-  return router;
+function ErrorPage({ error }: { error: unknown }) {
+  return (
+    <Suspense fallback={null}>
+      <ThemedRouteError error={error} />
+    </Suspense>
+  );
 }
 
-/** A lazy route whose screen shows in the app's look; other routes as they are. */
-function inAppLook(route: RouteObject): RouteObject {
-  const { lazy } = route;
-  if (typeof lazy !== "function") return route;
-  return {
-    ...route,
-    lazy: async () => {
-      const [loaded, { Themed }] = await Promise.all([lazy(), import("../app-chrome")]);
-      const { Component: Screen, ...rest } = loaded;
-      if (!Screen) return loaded;
-      return {
-        ...rest,
-        element: (
-          <Themed>
-            <Screen />
-          </Themed>
-        ),
-      };
-    },
-  };
+function NotFound() {
+  return <ErrorPage error={new PageNotFound(useLocation().pathname)} />;
+}
+
+interface BoundaryState {
+  error: unknown;
+  /** The location the error was caught on. */
+  at: string | null;
+}
+
+/** Whatever a screen throws while loading or rendering, until the next navigation. */
+class RouteErrorBoundary extends Component<{ locationKey: string; children: ReactNode }, BoundaryState> {
+  override state: BoundaryState = { error: undefined, at: null };
+
+  static getDerivedStateFromError(error: unknown): BoundaryState {
+    return { error, at: null };
+  }
+
+  static getDerivedStateFromProps(
+    props: { locationKey: string },
+    state: BoundaryState,
+  ): BoundaryState | null {
+    if (state.error === undefined) return null;
+    if (state.at === null) return { ...state, at: props.locationKey };
+    return state.at === props.locationKey ? null : { error: undefined, at: null };
+  }
+
+  override render() {
+    return this.state.error === undefined ? this.props.children : <ErrorPage error={this.state.error} />;
+  }
+}
+
+function RouteView({ routes }: { routes: RouteObject[] }) {
+  return useRoutes([...routes, { path: "*", element: <NotFound /> }]);
+}
+
+/**
+ * The routes, with the error page standing in for any unknown path and for whatever a route throws
+ * while its code loads or it renders, instead of a blank page.
+ */
+export function RoutesWithErrorPage({ routes }: { routes: RouteObject[] }) {
+  const { key } = useLocation();
+  return (
+    <RouteErrorBoundary locationKey={key}>
+      <Suspense fallback={null}>
+        <RouteView routes={routes} />
+      </Suspense>
+    </RouteErrorBoundary>
+  );
 }

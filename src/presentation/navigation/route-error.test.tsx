@@ -1,30 +1,37 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { createMemoryRouter, type RouteObject, RouterProvider } from "react-router";
+import { lazy } from "react";
+import { MemoryRouter, type RouteObject, useLocation } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { appRouteObjects, withRouteError } from "./app-router";
+import { RoutesWithErrorPage } from "./app-router";
 import { pageReload } from "./route-error";
 
 function Broken(): never {
   throw new TypeError("Cannot read properties of null (reading 'trim')");
 }
 
+const Stale = lazy(() =>
+  Promise.reject(
+    new TypeError("Failed to fetch dynamically imported module: /assets/add-habit-route-1a2b.js"),
+  ),
+);
+
+function Home() {
+  return <p>Home page at {useLocation().pathname}</p>;
+}
+
 const routes: RouteObject[] = [
-  { path: "/home", element: <p>Home page</p> },
+  { path: "/home", element: <Home /> },
   { path: "/broken", element: <Broken /> },
-  {
-    path: "/stale",
-    lazy: () =>
-      Promise.reject(
-        new TypeError("Failed to fetch dynamically imported module: /assets/add-habit-route-1a2b.js"),
-      ),
-  },
+  { path: "/stale", element: <Stale /> },
 ];
 
 function open(path: string) {
-  const router = createMemoryRouter(withRouteError(routes), { initialEntries: [path] });
-  render(<RouterProvider router={router} />);
-  return router;
+  render(
+    <MemoryRouter initialEntries={[path]}>
+      <RoutesWithErrorPage routes={routes} />
+    </MemoryRouter>,
+  );
 }
 
 beforeEach(() => {
@@ -56,19 +63,11 @@ describe("the route error page", () => {
 
   it("reloads the page, or goes home", async () => {
     const reload = vi.spyOn(pageReload, "reload").mockImplementation(() => {});
-    const router = open("/stale");
+    open("/stale");
     fireEvent.click(await screen.findByRole("button", { name: "Reload" }));
     expect(reload).toHaveBeenCalledTimes(1);
     fireEvent.click(screen.getByRole("button", { name: "Go home" }));
-    expect(await screen.findByText("Home page")).toBeTruthy();
-    expect(router.state.location.pathname).toBe("/home");
-  });
-});
-
-describe("withRouteError", () => {
-  it("puts every route of the app, present and future, under the error page", () => {
-    const [parent] = withRouteError(appRouteObjects);
-    expect(parent?.errorElement).toBeTruthy();
-    expect(parent?.children).toBe(appRouteObjects);
+    expect(await screen.findByText("Home page at /home")).toBeTruthy();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -1,11 +1,12 @@
 import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import { isRouteErrorResponse, useNavigate, useRouteError } from "react-router";
+import { useNavigate } from "react-router";
 import { centredMessage } from "../centred-message";
 import { errorText } from "../failure-text";
 import { usePalette } from "../theme/app-theme";
 import { AppRoutes } from "./app-routes";
+import { PageNotFound } from "./page-not-found";
 
 /** The page load behind "Reload"; a seam so tests can see it without leaving the page. */
 export const pageReload = {
@@ -25,14 +26,13 @@ export function isFailedImport(error: unknown): boolean {
 
 /** The detail line under "Something went wrong". */
 export function routeErrorText(error: unknown): string {
-  if (isRouteErrorResponse(error)) return `${error.status} ${error.statusText}`.trim();
+  if (error instanceof PageNotFound) return "404 Not Found";
   if (isFailedImport(error)) return "This screen could not be loaded. Reload to get the current version.";
   return errorText(error);
 }
 
 /** Shown instead of any route whose screen failed to load or to render. */
-export function RouteError() {
-  const error = useRouteError();
+export function RouteError({ error }: { error: unknown }) {
   const navigate = useNavigate();
   const colors = usePalette();
   const reloadFirst = isFailedImport(error);

@@ -2,10 +2,10 @@ import { Themed } from "../app-chrome";
 import { RouteError } from "./route-error";
 
 /** The error page in the app's look. */
-export function ThemedRouteError() {
+export function ThemedRouteError({ error }: { error: unknown }) {
   return (
     <Themed>
-      <RouteError />
+      <RouteError error={error} />
     </Themed>
   );
 }
