@@ -14,6 +14,8 @@
 // Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-speed.mjs [runs]      (MEASURE_PORT picks the port,
 //   SIZES=0,10,50,200 the habit counts, TAPS=7 the taps per effects setting, MEASURE_DIST another build)
+// MEASURE_DIST=before,after compares builds: their runs take turns on one profile, so a machine that
+// gets busier or quieter during the measurement weighs on both alike.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -26,7 +28,10 @@ const runs = Number(process.argv[2] ?? 5);
 const sizes = (process.env.SIZES ?? "0,10,50,200").split(",").map(Number);
 const taps = Number(process.env.TAPS ?? 7);
 const port = Number(process.env.MEASURE_PORT ?? 4262);
-const dist = process.env.MEASURE_DIST ?? "dist";
+const builds = (process.env.MEASURE_DIST ?? "dist").split(",");
+// The build being served, and where.
+let dist = builds[0];
+let origin = "";
 const throttle = 4;
 const years = 3;
 const executablePath = findChromium() ?? undefined;
@@ -39,9 +44,7 @@ const device = {
 };
 
 // The floor: a static page with one button, served by the same server as the app.
-writeFileSync(
-  `${dist}/measure-floor.html`,
-  `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>floor</title></head><body style="margin:0;background:#0f1115;color:#e7e8ea;font:16px sans-serif">
 <button id="floor" style="margin:40px;width:200px;height:72px" onclick="this.textContent='tapped'">tap</button>
 <script>const box=document.getElementById("floor").getBoundingClientRect();
@@ -49,10 +52,19 @@ window.measureSignal?.(JSON.stringify({signal:"floor",x:box.x+box.width/2,y:box.
 window.floorDone=new Promise((resolve)=>new MutationObserver(()=>requestAnimationFrame(()=>{
 const channel=new MessageChannel();channel.port1.onmessage=()=>resolve(performance.now());channel.port2.postMessage(null);
 })).observe(document.getElementById("floor"),{childList:true}));</script>
-</body></html>`,
-);
+</body></html>`;
+for (const build of builds) writeFileSync(`${build}/measure-floor.html`, floorPage);
 
-const { origin, stop } = await startPreview(port, dist);
+let server = null;
+/** Serves `build` on the measurement's port (one origin, so every build opens the same profile). */
+async function serve(build) {
+  if (server?.build === build) return;
+  server?.stop();
+  server = { build, ...(await startPreview(port, build)) };
+  origin = server.origin;
+  dist = build;
+}
+
 const work = mkdtempSync(join(tmpdir(), "kelvaro-measure-"));
 const started = Date.now();
 
@@ -63,19 +75,28 @@ try {
   );
   const rows = [];
   for (const size of sizes) {
+    await serve(builds[0]);
     const template = await seededProfile(size);
-    const tapRuns = [];
-    const viaTap = [];
-    const viaTimer = [];
+    const measured = builds.map(() => ({ viaTap: [], viaTimer: [], tapRuns: [] }));
     for (let run = 0; run < runs; run += 1) {
-      viaTap.push(await startUp(template, size, "tap"));
-      viaTimer.push(await startUp(template, size, "timer"));
+      for (const [i, build] of builds.entries()) {
+        await serve(build);
+        measured[i].viaTap.push(await startUp(template, size, "tap"));
+        measured[i].viaTimer.push(await startUp(template, size, "timer"));
+      }
     }
     if (size === 50) {
-      for (const effects of [false, true])
-        tapRuns.push({ effects, ...(await completionTaps(template, effects)) });
+      for (const effects of [false, true]) {
+        for (const [i, build] of builds.entries()) {
+          await serve(build);
+          measured[i].tapRuns.push({ effects, ...(await completionTaps(template, effects)) });
+        }
+      }
     }
-    rows.push(...report(size, viaTap, viaTimer, tapRuns));
+    for (const [i, build] of builds.entries()) {
+      const { viaTap, viaTimer, tapRuns } = measured[i];
+      rows.push(...report(size, viaTap, viaTimer, tapRuns, builds.length > 1 ? build : null));
+    }
     rmSync(template, { recursive: true, force: true });
   }
   console.log("\nSummary (median figure, its floor, and the median of the per-run ratios):");
@@ -84,9 +105,9 @@ try {
   for (const row of rows) console.log(`| ${row.join(" | ")} |`);
   console.log(`\nMeasured in ${((Date.now() - started) / 60_000).toFixed(1)} min.`);
 } finally {
-  stop();
+  server?.stop();
   rmSync(work, { recursive: true, force: true });
-  rmSync(`${dist}/measure-floor.html`, { force: true });
+  for (const build of builds) rmSync(`${build}/measure-floor.html`, { force: true });
 }
 
 /** A fresh browser process on its own copy of the profile. */
@@ -507,9 +528,10 @@ async function timeCompletionTap(page, cdp, i) {
 }
 
 /** Prints one size's figures and returns its summary rows. */
-function report(size, viaTap, viaTimer, tapRuns) {
-  const label = size === 0 ? "empty" : `${size}`;
-  console.log(`\n=== ${label === "empty" ? "Empty profile" : `${size} habits`} ===`);
+function report(size, viaTap, viaTimer, tapRuns, build) {
+  const habits = size === 0 ? "empty" : `${size}`;
+  const label = build ? `${habits} (${build})` : habits;
+  console.log(`\n=== ${size === 0 ? "Empty profile" : `${size} habits`}${build ? `, ${build}` : ""} ===`);
   const rows = [];
   const ratioRow = (figure, runsOf, value, floor, unit = "ms") => {
     const values = runsOf.map(value);
