@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, startTransition, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 
 /** A collapsed card's height plus the list's gap: how many cards a first screen holds. */
 const cardPitch = 108;
@@ -11,6 +11,8 @@ export function firstScreenfulCount(): number {
 
 // A card mounts this far before it scrolls into view, so its streak is read by the time it shows.
 const ahead = "300px 0px";
+// The longest a row in that margin waits for the page to be idle before it is built anyway.
+const marginWaitMs = 200;
 const placeholder: CSSProperties = { minHeight: 96 };
 // A built card off screen still skips style and layout, so a write costs only the cards in view.
 const built: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 96px" };
@@ -33,10 +35,14 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
       (entries) => {
         const near = entries.filter((entry) => entry.isIntersecting);
         if (near.length === 0) return;
-        // A row already on screen is built first; one in the margin ahead may wait its turn.
+        // A row already on screen is built at once; one in the margin ahead waits for a quiet
+        // moment, so the rows in view and their streaks come first. Not a transition: the route
+        // change that uncovers home is one, and would wait for these rows.
         const box = near[0]?.boundingClientRect;
         if (box && box.bottom > 0 && box.top < window.innerHeight) setShown(true);
-        else startTransition(() => setShown(true));
+        else if (typeof requestIdleCallback === "function")
+          requestIdleCallback(() => setShown(true), { timeout: marginWaitMs });
+        else setTimeout(() => setShown(true), 0);
       },
       { rootMargin: ahead },
     );
