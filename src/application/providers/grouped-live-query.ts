@@ -11,7 +11,7 @@ interface Subscribable<Value> {
 
 interface Group<Value> {
   members: Map<Observer<Value>, string>;
-  last?: { values: ReadonlyMap<string, Value> } | { error: unknown };
+  values?: ReadonlyMap<string, Value>;
   stop?: () => void;
 }
 
@@ -26,29 +26,23 @@ export function groupedLiveQuery<Value>(
 ): (key: string) => Subscribable<Value> {
   let open: Group<Value> | null = null;
 
-  const deliver = (group: Group<Value>, observer: Observer<Value>, key: string) => {
-    const last = group.last;
-    if (!last) return;
-    if ("error" in last) observer.error(last.error);
-    else if (last.values.has(key)) observer.next(last.values.get(key) as Value);
-  };
-
   const start = (group: Group<Value>) => {
     if (open === group) open = null;
     if (group.members.size === 0) return;
     const keys = [...new Set(group.members.values())];
     const subscription = liveQuery(() => read(keys)).subscribe({
       next: (values) => {
-        const before = group.last && "values" in group.last ? group.last.values : null;
-        group.last = { values };
-        // A member whose own value is unchanged by another key's change is left alone.
-        for (const [observer, key] of group.members)
-          if (!before?.has(key) || !Object.is(before.get(key), values.get(key)))
-            deliver(group, observer, key);
+        const before = group.values;
+        group.values = values;
+        for (const [observer, key] of group.members) {
+          if (!values.has(key)) continue;
+          // A member whose own value is unchanged by another key's change is left alone.
+          if (before?.has(key) && Object.is(before.get(key), values.get(key))) continue;
+          observer.next(values.get(key) as Value);
+        }
       },
       error: (error) => {
-        group.last = { error };
-        for (const [observer, key] of group.members) deliver(group, observer, key);
+        for (const observer of group.members.keys()) observer.error(error);
       },
     });
     group.stop = () => subscription.unsubscribe();
