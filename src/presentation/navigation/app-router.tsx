@@ -1,4 +1,4 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense } from "react";
+import { Component, type ComponentType, lazy, type ReactNode, Suspense, useMemo } from "react";
 import { matchPath, Navigate, type RouteObject, useLocation, useRoutes } from "react-router";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
@@ -151,7 +151,8 @@ class RouteErrorBoundary extends Component<{ locationKey: string; children: Reac
 }
 
 function RouteView({ routes }: { routes: RouteObject[] }) {
-  return useRoutes([...routes, { path: "*", element: <NotFound /> }]);
+  const withNotFound = useMemo(() => [...routes, { path: "*", element: <NotFound /> }], [routes]);
+  return useRoutes(withNotFound);
 }
 
 /**

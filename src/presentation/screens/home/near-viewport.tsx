@@ -33,13 +33,13 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
     }
     const observer = new IntersectionObserver(
       (entries) => {
-        const near = entries.filter((entry) => entry.isIntersecting);
-        if (near.length === 0) return;
+        const near = entries.find((entry) => entry.isIntersecting);
+        if (!near) return;
         // A row already on screen is built at once; one in the margin ahead waits for a quiet
         // moment, so the rows in view and their streaks come first. Not a transition: the route
         // change that uncovers home is one, and would wait for these rows.
-        const box = near[0]?.boundingClientRect;
-        if (box && box.bottom > 0 && box.top < window.innerHeight) setShown(true);
+        const box = near.boundingClientRect;
+        if (box.bottom > 0 && box.top < window.innerHeight) setShown(true);
         else if (typeof requestIdleCallback === "function")
           requestIdleCallback(() => setShown(true), { timeout: marginWaitMs });
         else setTimeout(() => setShown(true), 0);
