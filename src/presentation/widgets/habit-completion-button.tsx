@@ -1,13 +1,4 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type Ref,
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from "react";
+import { type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Argb, lerpColor, toCssRgba, withOpacity } from "../theme/argb";
 import {
   type CompletionAnimation,
@@ -20,7 +11,8 @@ import {
 import { completionButtonLabel, completionHasValue } from "./completion-button-label";
 import { clamp, easeOutBack } from "./easing-curves";
 import { FluidSmokeBoomPainter } from "./fluid-smoke-boom-painter";
-import { inkStyle, useInkRipple } from "./use-ink-ripple";
+import "./habit-completion-button.css";
+import { useInkRipple } from "./use-ink-ripple";
 
 export interface HabitCompletionButtonProps {
   isCompleted: boolean;
@@ -40,36 +32,6 @@ export interface HabitCompletionButtonProps {
   effectsEnabled: boolean;
 }
 
-const font = "Montserrat";
-
-const centred: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  pointerEvents: "none",
-};
-
-// Plain elements with inline styles throughout: the control re-renders on every animation frame, and
-// the toolkit's styled components would run the styling engine each time (sx would also add a class
-// per colour).
-const buttonStyle: CSSProperties = {
-  position: "relative",
-  flex: "none",
-  display: "block",
-  overflow: "hidden",
-  border: 0,
-  margin: 0,
-  padding: 0,
-  cursor: "pointer",
-  font: "inherit",
-  WebkitTapHighlightColor: "transparent",
-};
-
-// What a frame changes sits on a compositor layer of its own, so a run repaints only the control.
-const layer: CSSProperties = { willChange: "transform, opacity" };
-
 /** The Material "check" glyph at 32 px, drawn in `color`. */
 function Check({ color, ref }: { color: Argb; ref?: Ref<SVGSVGElement> }) {
   return (
@@ -87,29 +49,15 @@ function Check({ color, ref }: { color: Argb; ref?: Ref<SVGSVGElement> }) {
   );
 }
 
-const oneLine: CSSProperties = {
-  maxWidth: "100%",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-  fontFamily: font,
-  lineHeight: 1.2,
-};
-
 function Dash(props: { fontSize: number; color: Argb; opacity?: number; ref?: Ref<HTMLSpanElement> }) {
   const { fontSize, color, opacity = 1, ref } = props;
   return (
     <span
       ref={ref}
-      style={{
-        ...centred,
-        ...(ref ? layer : null),
-        opacity,
-        fontFamily: font,
-        fontSize,
-        fontWeight: 700,
-        color: toCssRgba(withOpacity(color, 0.7)),
-      }}
+      className={
+        ref ? "completion-centred completion-dash completion-layer" : "completion-centred completion-dash"
+      }
+      style={{ opacity, fontSize, color: toCssRgba(withOpacity(color, 0.7)) }}
     >
       —
     </span>
@@ -129,24 +77,25 @@ function ValueColumn(props: {
   return (
     <span
       ref={parts && ((element) => keep(parts, "values", element))}
-      style={{
-        ...centred,
-        ...(parts ? layer : null),
-        flexDirection: "column",
-        padding: "0 4px",
-        transform: props.scale === undefined ? undefined : `scale(${props.scale})`,
-      }}
+      className={
+        parts
+          ? "completion-centred completion-values completion-layer"
+          : "completion-centred completion-values"
+      }
+      style={props.scale === undefined ? undefined : { transform: `scale(${props.scale})` }}
     >
       <span
         ref={parts && ((element) => keep(parts, "value", element))}
-        style={{ ...oneLine, fontSize: 16, fontWeight: 700, color: toCssRgba(props.valueColor) }}
+        className="completion-one-line completion-value"
+        style={{ color: toCssRgba(props.valueColor) }}
       >
         {props.valueText}
       </span>
       {props.unit ? (
         <span
           ref={parts && ((element) => keep(parts, "unit", element))}
-          style={{ ...oneLine, fontSize: 11, color: toCssRgba(props.unitColor) }}
+          className="completion-one-line completion-unit"
+          style={{ color: toCssRgba(props.unitColor) }}
         >
           {props.unit}
         </span>
@@ -368,7 +317,7 @@ export function HabitCompletionButton({
     fill = isCompleted ? habitColor : idleColor;
     if (isBoolean) {
       content = isCompleted ? (
-        <span style={centred}>
+        <span className="completion-centred">
           <Check color={onColor} />
         </span>
       ) : (
@@ -408,12 +357,8 @@ export function HabitCompletionButton({
               ref={(element) => {
                 parts.current.check = element;
               }}
-              style={{
-                ...centred,
-                ...layer,
-                opacity: look.checkOpacity,
-                transform: `scale(${look.checkScale})`,
-              }}
+              className="completion-centred completion-layer"
+              style={{ opacity: look.checkOpacity, transform: `scale(${look.checkScale})` }}
             >
               <Check
                 color={look.foreground}
@@ -451,8 +396,8 @@ export function HabitCompletionButton({
       aria-label={completionButtonLabel(isBoolean, isCompleted, value)}
       onClick={handleTap}
       onPointerDown={ripple.onPointerDown}
+      className="completion-button"
       style={{
-        ...buttonStyle,
         width: size,
         height: size,
         borderRadius: borderRadius,
@@ -465,14 +410,8 @@ export function HabitCompletionButton({
     >
       {/* The toolkit's ripple re-renders and adds style rules on every touch, which a list of fifty
           cards pays for in the tap's latency; this one animates a fixed element instead. */}
-      <span ref={ripple.ink} style={inkStyle} />
-      {blooming ? (
-        <canvas
-          ref={canvasRef}
-          aria-hidden
-          style={{ position: "absolute", inset: 0, width: size, height: size, ...layer }}
-        />
-      ) : null}
+      <span ref={ripple.ink} className="completion-ink" />
+      {blooming ? <canvas ref={canvasRef} aria-hidden className="completion-bloom completion-layer" /> : null}
       {content}
     </button>
   );

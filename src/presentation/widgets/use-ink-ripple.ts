@@ -1,17 +1,9 @@
-import { type CSSProperties, type PointerEvent, useCallback, useRef } from "react";
-
-/** The ink's own element: a circle under the control's content, shown only while it animates. */
-export const inkStyle: CSSProperties = {
-  position: "absolute",
-  borderRadius: "50%",
-  backgroundColor: "currentColor",
-  opacity: 0,
-  pointerEvents: "none",
-};
+import { type PointerEvent, useCallback, useRef } from "react";
 
 /**
  * A ripple from the touch point, run by the Web Animations API on an element that is always there:
  * no React state and no new style rules, so a tap on a long list costs one small compositor animation.
+ * The element is the caller's: a circle under its content, transparent at rest.
  */
 export function useInkRipple() {
   const ink = useRef<HTMLSpanElement>(null);
