@@ -378,6 +378,35 @@ test.describe("with habits stored", () => {
     await expect.poll(async () => (await readCollection(page, "habits")).length).toBe(1);
   });
 
+  test("a long list builds the cards just below the screen before they scroll into view, with their streaks", async ({
+    page,
+  }) => {
+    const home = await HomePage.open(page);
+    const names = Array.from({ length: 30 }, (_, index) => `Habit ${String(index).padStart(2, "0")}`);
+    await seedHabits(
+      page,
+      names.map((name, index) => ({ id: `h${index}`, name, entries: [{ daysAgo: 1, value: 1 }] })),
+    );
+    await expect(home.card("Habit 00")).toContainText("1 day");
+    const list = page.getByRole("list", { name: "Today's habits" });
+    // The rows whose top is below the list's visible end by less than the margin ahead, and those
+    // of them not yet showing their card and streak.
+    const justBelow = () =>
+      list.evaluate((element) => {
+        const bottom = (element.parentElement as HTMLElement).getBoundingClientRect().bottom;
+        const rows = [...element.children].filter((row) => {
+          const top = row.getBoundingClientRect().top;
+          return top > bottom && top < bottom + 250;
+        });
+        const unbuilt = rows.filter((row) => !row.querySelector("article")?.textContent?.includes("1 day"));
+        return { rows: rows.length, unbuilt: unbuilt.length };
+      });
+    await list.evaluate((element) => {
+      (element.parentElement as HTMLElement).scrollTop = 400;
+    });
+    await expect.poll(justBelow).toEqual({ rows: 2, unbuilt: 0 });
+  });
+
   for (const effects of [false, true]) {
     test(`a completion that cannot be stored says so and keeps showing what is stored (effects ${effects ? "on" : "off"})`, async ({
       page,

@@ -35,6 +35,7 @@ import {
   NumericEntrySheet,
 } from "./home-overlays";
 import { HomeTop } from "./home-top";
+import { ListScroller } from "./near-viewport";
 import { type PendingRow, pendingEntryId, rowAfterWrites } from "./pending-rows";
 import { pendingRowsAtom } from "./use-today-rows";
 import { WriteQueue } from "./write-queue";
@@ -194,6 +195,7 @@ export function HomeScreen() {
   const _openNoteDialog = (status: HabitDayStatus) =>
     setNote({ habitId: status.habit.id, habitColor: HabitVisuals.parseColor(status.habit.colorHex).value });
 
+  const scrollerRef = useRef<HTMLDivElement>(null);
   const actions = useRef<HomeActions>(null as unknown as HomeActions);
   actions.current = {
     tap: () => setSelectedStatus(null),
@@ -219,8 +221,10 @@ export function HomeScreen() {
       style={{ backgroundColor: hasWallpaper ? "transparent" : colors.background.css }}
     >
       <HomeTop selectedId={selectedId} actions={actions} />
-      <Box sx={scroller}>
-        <HomeBody selectedId={selectedId} actions={actions} />
+      <Box sx={scroller} ref={scrollerRef}>
+        <ListScroller value={scrollerRef}>
+          <HomeBody selectedId={selectedId} actions={actions} />
+        </ListScroller>
       </Box>
 
       <NumericEntrySheet

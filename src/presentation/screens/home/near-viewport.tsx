@@ -1,4 +1,13 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import "./near-viewport.css";
+import {
+  createContext,
+  type ReactNode,
+  type RefObject,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 
 /** A collapsed card's height plus the list's gap: how many cards a first screen holds. */
 const cardPitch = 108;
@@ -10,12 +19,32 @@ export function firstScreenfulCount(): number {
 }
 
 // A card mounts this far before it scrolls into view, so its streak is read by the time it shows.
-const ahead = "300px 0px";
+const aheadPx = 300;
+
 // The longest a row in that margin waits for the page to be idle before it is built anyway.
 const marginWaitMs = 200;
-const placeholder: CSSProperties = { minHeight: 96 };
-// A built card off screen still skips style and layout, so a write costs only the cards in view.
-const built: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: "auto 96px" };
+
+/**
+ * The element the list scrolls in. The rows watch it rather than the viewport: a scrolling ancestor
+ * clips what the viewport's observer sees, margin or not, so rows would be built only once on screen.
+ */
+export const ListScroller = createContext<RefObject<HTMLElement | null> | null>(null);
+
+// The margin rows waiting for the idle moment, built all in one go: rows that mount together read
+// their streaks in one query.
+let waiting: (() => void)[] = [];
+
+function buildWhenIdle(build: () => void) {
+  waiting.push(build);
+  if (waiting.length > 1) return;
+  const flush = () => {
+    const builds = waiting;
+    waiting = [];
+    for (const next of builds) next();
+  };
+  if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: marginWaitMs });
+  else setTimeout(flush, 0);
+}
 
 /**
  * A list item that mounts its content once it comes near the viewport, and keeps it mounted from
@@ -24,6 +53,7 @@ const built: CSSProperties = { contentVisibility: "auto", containIntrinsicSize: 
 export function NearViewport({ initiallyShown, children }: { initiallyShown: boolean; children: ReactNode }) {
   const [shown, setShown] = useState(initiallyShown);
   const item = useRef<HTMLLIElement>(null);
+  const scroller = useContext(ListScroller);
   useEffect(() => {
     const element = item.current;
     if (shown || !element) return;
@@ -39,18 +69,20 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
         // moment, so the rows in view and their streaks come first. Not a transition: the route
         // change that uncovers home is one, and would wait for these rows.
         const box = near.boundingClientRect;
-        if (box.bottom > 0 && box.top < window.innerHeight) setShown(true);
-        else if (typeof requestIdleCallback === "function")
-          requestIdleCallback(() => setShown(true), { timeout: marginWaitMs });
-        else setTimeout(() => setShown(true), 0);
+        const view = near.rootBounds;
+        const onScreen = view
+          ? box.bottom > view.top + aheadPx && box.top < view.bottom - aheadPx
+          : box.bottom > 0 && box.top < window.innerHeight;
+        if (onScreen) setShown(true);
+        else buildWhenIdle(() => setShown(true));
       },
-      { rootMargin: ahead },
+      { root: scroller?.current ?? null, rootMargin: `${aheadPx}px 0px` },
     );
     observer.observe(element);
     return () => observer.disconnect();
-  }, [shown]);
+  }, [shown, scroller]);
   return (
-    <li ref={item} style={shown ? built : placeholder}>
+    <li ref={item} className={shown ? "near-viewport-built" : "near-viewport-placeholder"}>
       {shown ? children : null}
     </li>
   );
