@@ -1,6 +1,5 @@
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
-import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type MouseEvent, useId, useMemo, useState } from "react";
 import { appSettingsProvider } from "../../application/providers/app-settings-providers";
@@ -37,11 +36,9 @@ const HabitCardExpansion = lazyOnFirstOpen(
   { preloadWhenIdle: true },
 );
 
-const noteOrange = argb(0xffff7a45).css;
 const darkChipBorder = argb(0xffa4afbe).withOpacity(0.25).css;
 const darkValueIdle = argb(0xff1c1f26);
 
-const noteButton: CSSProperties = { padding: 4, margin: "0 8px 0 -4px", color: noteOrange };
 const streakIcon: CSSProperties = { fontSize: 15, marginRight: 3 };
 
 // Taps on the card's own buttons are theirs, not the card's.
@@ -133,16 +130,17 @@ export function HabitCard({
           <div className="habit-card-title-row">
             {isSelected && (
               <LazyTooltip title="Day note">
-                <IconButton
+                <button
+                  type="button"
                   aria-label="Day note"
+                  className="habit-card-note"
                   onClick={(event) => {
                     keepToControl(event);
                     setNoteOpen(true);
                   }}
-                  style={noteButton}
                 >
                   <NoteAltOutlined style={{ fontSize: 20 }} />
-                </IconButton>
+                </button>
               </LazyTooltip>
             )}
             <h3 id={titleId} className="habit-card-title">

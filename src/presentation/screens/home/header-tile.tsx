@@ -1,27 +1,33 @@
-import ButtonBase, { type ButtonBaseProps } from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
+import type { ButtonHTMLAttributes } from "react";
 import { palette, wallpaper } from "../../theme/app-theme";
+import { useInkRipple } from "../../widgets/use-ink-ripple";
+import "./header-tile.css";
 
-/** One 88-high tile of the home header; the header's grid gives it its width. */
-export function HeaderTile({ sx, ...props }: ButtonBaseProps) {
+/**
+ * One 88-high tile of the home header; the header's grid gives it its width. A plain button: the
+ * toolkit's button base and its ripple would be most of the code home needs from the toolkit.
+ */
+export function HeaderTile({
+  className,
+  style,
+  children,
+  ...props
+}: ButtonHTMLAttributes<HTMLButtonElement>) {
   const theme = useTheme();
   const fill = palette(theme).surface.withOpacity(wallpaper(theme).surfaceOpacity).css;
+  const ripple = useInkRipple();
   return (
-    <ButtonBase
+    <button
+      type="button"
       {...props}
-      sx={[
-        {
-          minWidth: 0,
-          height: 88,
-          borderRadius: "16px",
-          backgroundColor: fill,
-          display: "flex",
-          flexDirection: "column",
-          gap: "4px",
-          fontFamily: "inherit",
-        },
-        ...(Array.isArray(sx) ? sx : [sx]),
-      ]}
-    />
+      className={className ? `header-tile ${className}` : "header-tile"}
+      onPointerDown={ripple.onPointerDown}
+      style={{ backgroundColor: fill, ...style }}
+    >
+      {children}
+      {/* Positioned, so it paints over the content, as the toolkit's ripple does. */}
+      <span ref={ripple.ink} className="header-tile-ink" />
+    </button>
   );
 }

@@ -13,7 +13,6 @@ export interface HomeHeaderProps {
 }
 
 // Plain elements, and the add and settings tiles kept as they are: the count changes on every write.
-const historySx = { alignItems: "flex-start", justifyContent: "center", px: "16px" } as const;
 const dateStyle: CSSProperties = { fontSize: 18, fontWeight: 700, lineHeight: 1.3 };
 const countStyle: CSSProperties = {
   maxWidth: "100%",
@@ -49,7 +48,7 @@ export function HomeHeader({ dateText, countText, onHistory, onAdd, onSettings }
         aria-label={`History, ${dateText}`}
         aria-describedby={countId}
         onClick={onHistory}
-        sx={historySx}
+        className="header-tile-history"
       >
         <span style={{ ...dateStyle, color: primary }}>{dateText}</span>
         <span id={countId} style={{ ...countStyle, color: colors.textSecondary.css }}>
