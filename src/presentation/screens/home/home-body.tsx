@@ -1,5 +1,3 @@
-import Box from "@mui/material/Box";
-import CircularProgress from "@mui/material/CircularProgress";
 import { useSetAtom } from "jotai";
 import { type CSSProperties, memo } from "react";
 import {
@@ -10,11 +8,11 @@ import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { argb } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { HabitCard } from "../../widgets/habit-card";
-import { DashboardError } from "./dashboard-error";
+import { LoadingSpinner } from "../../widgets/loading-spinner";
 import { EmptyHabits } from "./empty-habits";
 import type { HomeActionsRef } from "./home-actions";
+import { DashboardError, UnreadableHabitCard } from "./home-overlays";
 import { firstScreenfulCount, NearViewport } from "./near-viewport";
-import { UnreadableHabitCard } from "./unreadable-habit-card";
 import { useTodayRows } from "./use-today-rows";
 
 const progressColor = argb(0xff216ccf).css;
@@ -71,9 +69,9 @@ export const HomeBody = memo(function HomeBody(props: {
 
   if (dashboard.state === "loading") {
     return (
-      <Box sx={centred}>
-        <CircularProgress aria-label="Loading habits" sx={{ color: progressColor }} />
-      </Box>
+      <div style={centred}>
+        <LoadingSpinner label="Loading habits" color={progressColor} />
+      </div>
     );
   }
   if (dashboard.state === "hasError")

@@ -26,3 +26,15 @@ export const AddHabitScreen = lazyOnFirstOpen(
   () => import("../add/add-habit-screen").then((module) => module.AddHabitScreen),
   () => true,
 );
+
+// Home's error states are rare: their code, and the toolkit's buttons, load only when one shows.
+
+export const DashboardError = lazyOnFirstOpen(
+  () => import("./dashboard-error").then((module) => module.DashboardError),
+  () => true,
+);
+
+export const UnreadableHabitCard = lazyOnFirstOpen(
+  () => import("./unreadable-habit-card").then((module) => module.UnreadableHabitCard),
+  () => true,
+);
