@@ -15,7 +15,7 @@ function Reporter({ messages }: { messages: Message[] }) {
   return null;
 }
 
-function showAndClose(messages: Message[]) {
+async function showAndClose(messages: Message[]) {
   const container = createStore();
   const view = render(
     <Provider store={container}>
@@ -29,6 +29,8 @@ function showAndClose(messages: Message[]) {
       <MessageBarHost />
     </Provider>,
   );
+  // The bar's code loads with the first message.
+  await act(() => import("./message-bar-view"));
 }
 
 const bar = () => screen.queryByRole("alert");
@@ -44,7 +46,10 @@ afterEach(() => {
 
 describe("MessageBarHost", () => {
   it("shows queued bars one after another, each for its own duration, after their screen has gone", async () => {
-    showAndClose([{ text: 'Created habit "Read"', durationMs: 2000 }, { text: "Failed to save: gone" }]);
+    await showAndClose([
+      { text: 'Created habit "Read"', durationMs: 2000 },
+      { text: "Failed to save: gone" },
+    ]);
     expect(bar()?.textContent).toBe('Created habit "Read"');
 
     await advance(1999);
@@ -61,16 +66,16 @@ describe("MessageBarHost", () => {
     expect(bar()).toBeNull();
   });
 
-  it("paints the bar in the caller's colour, or leaves the theme's fill", () => {
-    showAndClose([{ text: "red", background: "#FF5252" }]);
+  it("paints the bar in the caller's colour, or leaves the theme's fill", async () => {
+    await showAndClose([{ text: "red", background: "#FF5252" }]);
     expect(getComputedStyle(bar() as HTMLElement).backgroundColor).toBe("rgb(255, 82, 82)");
     cleanup();
-    showAndClose([{ text: "plain" }]);
+    await showAndClose([{ text: "plain" }]);
     expect(getComputedStyle(bar() as HTMLElement).backgroundColor).not.toBe("rgb(255, 82, 82)");
   });
 
   it("keeps the bar when the user taps elsewhere on the page", async () => {
-    showAndClose([{ text: "Note saved for Tue, 4 Mar", durationMs: 2000 }]);
+    await showAndClose([{ text: "Note saved for Tue, 4 Mar", durationMs: 2000 }]);
     await advance(100);
     fireEvent.click(document.body);
     await advance(1000);

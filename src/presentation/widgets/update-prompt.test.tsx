@@ -21,7 +21,7 @@ describe("UpdatePrompt", () => {
     expect(screen.queryByText("A new version is ready")).toBeNull();
 
     act(() => updates.announce());
-    expect(screen.getByRole("alert").textContent).toContain("A new version is ready");
+    expect((await screen.findByRole("alert")).textContent).toContain("A new version is ready");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Reload" })));
     expect(updates.applied).toBe(1);
   });

@@ -1,10 +1,13 @@
-import Button from "@mui/material/Button";
-import Portal from "@mui/material/Portal";
-import Snackbar from "@mui/material/Snackbar";
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { appUpdateProvider } from "../../application/providers/platform-providers";
-import { usePalette } from "../theme/app-theme";
+import { lazyOnFirstOpen } from "./lazy-on-first-open";
+
+// The bar's code loads once a new version waits, not with the first screen.
+const UpdatePromptBar = lazyOnFirstOpen(
+  () => import("./update-prompt-bar").then((module) => module.UpdatePromptBar),
+  () => true,
+);
 
 /**
  * "A new version is ready" with "Reload", once a new version waits. It stays until the user
@@ -13,31 +16,17 @@ import { usePalette } from "../theme/app-theme";
  */
 export function UpdatePrompt() {
   const updates = useAtomValue(appUpdateProvider);
-  const colors = usePalette();
   const [ready, setReady] = useState(false);
   const [switching, setSwitching] = useState(false);
   useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
   if (!ready) return null;
   return (
-    <Portal>
-      <Snackbar
-        open
-        anchorOrigin={{ vertical: "top", horizontal: "center" }}
-        message="A new version is ready"
-        action={
-          <Button
-            size="small"
-            disabled={switching}
-            onClick={() => {
-              setSwitching(true);
-              updates.applyUpdate().catch(() => setSwitching(false));
-            }}
-            style={{ color: colors.accent.css }}
-          >
-            Reload
-          </Button>
-        }
-      />
-    </Portal>
+    <UpdatePromptBar
+      switching={switching}
+      onReload={() => {
+        setSwitching(true);
+        updates.applyUpdate().catch(() => setSwitching(false));
+      }}
+    />
   );
 }
