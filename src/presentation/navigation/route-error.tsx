@@ -1,11 +1,12 @@
 import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
 import Box from "@mui/material/Box";
-import Button from "@mui/material/Button";
+import { useTheme } from "@mui/material/styles";
 import { useNavigate } from "react-router";
 import { centredMessage } from "../centred-message";
 import { errorText } from "../failure-text";
 import { usePalette } from "../theme/app-theme";
 import { AppRoutes } from "./app-routes";
+import "./route-error.css";
 import { PageNotFound } from "./page-not-found";
 
 /** The page load behind "Reload"; a seam so tests can see it without leaving the page. */
@@ -29,6 +30,29 @@ export function routeErrorText(error: unknown): string {
   if (error instanceof PageNotFound) return "404 Not Found";
   if (isFailedImport(error)) return "This screen could not be loaded. Reload to get the current version.";
   return errorText(error);
+}
+
+/** One of the page's two buttons, filled (the one to try first) or outlined, in the theme's colours. */
+function PageButton(props: { filled: boolean; onClick: () => void; children: string }) {
+  const { palette } = useTheme();
+  const colors = props.filled
+    ? {
+        color: palette.primary.contrastText,
+        backgroundColor: palette.primary.main,
+        borderColor: palette.primary.main,
+      }
+    : { color: palette.text.primary, borderColor: palette.divider };
+  return (
+    <button
+      type="button"
+      className="route-error-button"
+      data-filled={props.filled || undefined}
+      onClick={props.onClick}
+      style={colors}
+    >
+      {props.children}
+    </button>
+  );
 }
 
 /** Shown instead of any route whose screen failed to load or to render. */
@@ -59,15 +83,12 @@ export function RouteError({ error }: { error: unknown }) {
         {routeErrorText(error)}
       </Box>
       <Box sx={{ mt: "16px", display: "flex", gap: "8px" }}>
-        <Button variant={reloadFirst ? "contained" : "outlined"} onClick={() => pageReload.reload()}>
+        <PageButton filled={reloadFirst} onClick={() => pageReload.reload()}>
           Reload
-        </Button>
-        <Button
-          variant={reloadFirst ? "outlined" : "contained"}
-          onClick={() => void navigate(AppRoutes.home, { replace: true })}
-        >
+        </PageButton>
+        <PageButton filled={!reloadFirst} onClick={() => void navigate(AppRoutes.home, { replace: true })}>
           Go home
-        </Button>
+        </PageButton>
       </Box>
     </Box>
   );
