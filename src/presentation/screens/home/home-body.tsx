@@ -1,5 +1,5 @@
 import { useSetAtom } from "jotai";
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, useState } from "react";
 import {
   todayDashboardProvider,
   todayUnreadableHabitsProvider,
@@ -66,6 +66,9 @@ export const HomeBody = memo(function HomeBody(props: {
   const retry = useSetAtom(todayDashboardProvider);
   const unreadable = useLoadable(todayUnreadableHabitsProvider);
   const broken = unreadable.state === "hasData" ? unreadable.data : [];
+  // Only the cards near the screen are built (and read their streaks); the rest hold their room.
+  // Read once: the window's height can cost a layout when read right after a tap.
+  const [firstScreenful] = useState(firstScreenfulCount);
 
   if (dashboard.state === "loading") {
     return (
@@ -77,8 +80,6 @@ export const HomeBody = memo(function HomeBody(props: {
   if (dashboard.state === "hasError")
     return <DashboardError error={dashboard.error} onRetry={() => retry()} />;
   if (dashboard.data.length === 0 && broken.length === 0) return <EmptyHabits />;
-  // Only the cards near the screen are built (and read their streaks); the rest hold their room.
-  const firstScreenful = firstScreenfulCount();
   return (
     <ul aria-label="Today's habits" style={list}>
       {dashboard.data.map((status, index) => (
