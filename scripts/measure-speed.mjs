@@ -6,7 +6,8 @@
 //   - floor: a static page from the same server, shown and its button's tap painted;
 //   - the app's splash shown; home usable (its list shown and a first tap on it painted) after a tap
 //     on the splash as soon as it shows, and after the splash's timer; every on-screen streak shown;
-//     with many habits, the streaks of the cards scrolled into view at the list's end;
+//     with many habits, the streaks of the cards scrolled into view at the list's end, and the longest
+//     a card is on screen without its streak while the list scrolls at a finger's pace;
 //   - the JavaScript fetched before the splash shows and until home is usable (gzip -9);
 //   - the JS heap on home after a garbage collection, next to a page holding every stored row raw;
 //   - with 50 habits, a completion tap until the card and the count are painted, effects off and on,
@@ -376,6 +377,33 @@ async function startUp(template, size, leave) {
         while (window.milestones.scrolled === undefined) await new Promise((r) => setTimeout(r, 10));
         return window.milestones.scrolled - start;
       });
+      // A finger's pace from the top: 16 px a frame (about 1,000 px a second) for three seconds, and
+      // the longest any card was on screen without its streak (built, or not, at the time).
+      result.paceGap = await page.evaluate(async () => {
+        const list = document.querySelector('ul[aria-label="Today\'s habits"]');
+        const scroller = list.parentElement;
+        scroller.scrollTop = 0;
+        await new Promise((r) => setTimeout(r, 1000));
+        const view = scroller.getBoundingClientRect();
+        const firstSeen = new Map();
+        let longest = 0;
+        const start = performance.now();
+        while (performance.now() - start < 3000) {
+          scroller.scrollTop += 16;
+          await new Promise((r) => requestAnimationFrame(r));
+          const now = performance.now();
+          for (const row of list.children) {
+            const box = row.getBoundingClientRect();
+            if (box.bottom <= view.top || box.top >= view.bottom) continue;
+            if (!firstSeen.has(row)) firstSeen.set(row, now);
+            const streak = [...row.querySelectorAll("span")].some((span) =>
+              /^\d+ days?$/.test(span.textContent),
+            );
+            if (!streak) longest = Math.max(longest, now - firstSeen.get(row));
+          }
+        }
+        return longest;
+      });
     }
     await page.waitForTimeout(1000);
     result.heap = await heapMb(cdp);
@@ -606,6 +634,15 @@ function report(size, viaTap, viaTimer, tapRuns, build) {
       label,
       "streaks in view after scrolling to the end",
       `${median(scrolled).toFixed(0)} ms`,
+      "—",
+      "—",
+    ]);
+    const paceGap = median(viaTap.map((r) => r.paceGap));
+    console.log(`  ${"card on screen without streak, finger's pace".padEnd(44)} ${paceGap.toFixed(0)} ms`);
+    rows.push([
+      label,
+      "longest a card shows without its streak, finger's pace",
+      `${paceGap.toFixed(0)} ms`,
       "—",
       "—",
     ]);
