@@ -1,5 +1,6 @@
-import { Component, type ComponentType, lazy, type ReactNode, Suspense, useMemo } from "react";
+import { type ComponentType, lazy, type ReactNode, Suspense, useMemo } from "react";
 import { matchPath, Navigate, type RouteObject, useLocation, useRoutes } from "react-router";
+import { ErrorBoundaryUntil } from "../error-boundary-until";
 import { SplashScreen } from "../screens/splash/splash-screen";
 import { AppRoutes } from "./app-routes";
 import { PageNotFound } from "./page-not-found";
@@ -122,34 +123,6 @@ function NotFound() {
   return <ErrorPage error={new PageNotFound(useLocation().pathname)} />;
 }
 
-interface BoundaryState {
-  error: unknown;
-  /** The location the error was caught on. */
-  at: string | null;
-}
-
-/** Whatever a screen throws while loading or rendering, until the next navigation. */
-class RouteErrorBoundary extends Component<{ locationKey: string; children: ReactNode }, BoundaryState> {
-  override state: BoundaryState = { error: undefined, at: null };
-
-  static getDerivedStateFromError(error: unknown): BoundaryState {
-    return { error, at: null };
-  }
-
-  static getDerivedStateFromProps(
-    props: { locationKey: string },
-    state: BoundaryState,
-  ): BoundaryState | null {
-    if (state.error === undefined) return null;
-    if (state.at === null) return { ...state, at: props.locationKey };
-    return state.at === props.locationKey ? null : { error: undefined, at: null };
-  }
-
-  override render() {
-    return this.state.error === undefined ? this.props.children : <ErrorPage error={this.state.error} />;
-  }
-}
-
 function RouteView({ routes }: { routes: RouteObject[] }) {
   const withNotFound = useMemo(() => [...routes, { path: "*", element: <NotFound /> }], [routes]);
   return useRoutes(withNotFound);
@@ -162,10 +135,11 @@ function RouteView({ routes }: { routes: RouteObject[] }) {
 export function RoutesWithErrorPage({ routes }: { routes: RouteObject[] }) {
   const { key } = useLocation();
   return (
-    <RouteErrorBoundary locationKey={key}>
+    // Cleared by the next navigation.
+    <ErrorBoundaryUntil resetKey={key} fallback={(error) => <ErrorPage error={error} />}>
       <Suspense fallback={null}>
         <RouteView routes={routes} />
       </Suspense>
-    </RouteErrorBoundary>
+    </ErrorBoundaryUntil>
   );
 }

@@ -93,3 +93,36 @@ describe("errorText", () => {
     expect(errorText(error)).toBe(text);
   });
 });
+
+describe("MessageBarHost when the bar's code cannot be fetched", () => {
+  afterEach(() => {
+    vi.doUnmock("./message-bar-view");
+    vi.resetModules();
+  });
+
+  it("leaves the rest of the app standing", async () => {
+    vi.useRealTimers();
+    vi.doMock("./message-bar-view", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    vi.resetModules();
+    const bars = await import("./message-bar");
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
+    let show: (message: Message) => void = () => {};
+    function Reporter() {
+      show = bars.useShowMessage();
+      return <p>Home</p>;
+    }
+    render(
+      <Provider store={createStore()}>
+        <bars.MessageBarHost />
+        <Reporter />
+      </Provider>,
+    );
+    act(() => show({ text: "Failed to save: gone" }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText("Home")).toBeTruthy();
+    expect(bar()).toBeNull();
+    quiet.mockRestore();
+  });
+});

@@ -1,4 +1,5 @@
 import { atom, useAtomValue, useSetAtom } from "jotai";
+import { ErrorBoundaryUntil } from "../error-boundary-until";
 import { lazyOnFirstOpen } from "./lazy-on-first-open";
 
 export interface Message {
@@ -45,7 +46,15 @@ const MessageBarView = lazyOnFirstOpen(
   (props: { hasMessage: boolean }) => props.hasMessage,
 );
 
-/** Shows the queue's bars, mounted once at the root, above any open sheet. */
+/**
+ * Shows the queue's bars, mounted once at the root, above any open sheet. Should the bar's code not
+ * load (an old page after a deploy), the app goes on without bars rather than fall over.
+ */
 export function MessageBarHost() {
-  return <MessageBarView hasMessage={useAtomValue(messageQueue).length > 0} />;
+  const hasMessage = useAtomValue(messageQueue).length > 0;
+  return (
+    <ErrorBoundaryUntil resetKey={0} fallback={() => null}>
+      <MessageBarView hasMessage={hasMessage} />
+    </ErrorBoundaryUntil>
+  );
 }

@@ -1,6 +1,7 @@
 import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { appUpdateProvider } from "../../application/providers/platform-providers";
+import { ErrorBoundaryUntil } from "../error-boundary-until";
 import { lazyOnFirstOpen } from "./lazy-on-first-open";
 
 // The bar's code loads once a new version waits, not with the first screen.
@@ -20,13 +21,16 @@ export function UpdatePrompt() {
   const [switching, setSwitching] = useState(false);
   useEffect(() => updates.onUpdateReady(() => setReady(true)), [updates]);
   if (!ready) return null;
+  // Should the bar's code not load, the page goes on running its own version without the prompt.
   return (
-    <UpdatePromptBar
-      switching={switching}
-      onReload={() => {
-        setSwitching(true);
-        updates.applyUpdate().catch(() => setSwitching(false));
-      }}
-    />
+    <ErrorBoundaryUntil resetKey={0} fallback={() => null}>
+      <UpdatePromptBar
+        switching={switching}
+        onReload={() => {
+          setSwitching(true);
+          updates.applyUpdate().catch(() => setSwitching(false));
+        }}
+      />
+    </ErrorBoundaryUntil>
   );
 }
