@@ -108,18 +108,14 @@ describe("MessageBarHost when the bar's code cannot be fetched", () => {
     vi.resetModules();
     const bars = await import("./message-bar");
     const quiet = vi.spyOn(console, "error").mockImplementation(() => {});
-    let show: (message: Message) => void = () => {};
-    function Reporter() {
-      show = bars.useShowMessage();
-      return <p>Home</p>;
-    }
+    const container = createStore();
     render(
-      <Provider store={createStore()}>
+      <Provider store={container}>
         <bars.MessageBarHost />
-        <Reporter />
+        <p>Home</p>
       </Provider>,
     );
-    act(() => show({ text: "Failed to save: gone" }));
+    act(() => container.set(bars.messageQueue, [{ id: 1, text: "Failed to save: gone" }]));
     await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(screen.getByText("Home")).toBeTruthy();
     expect(bar()).toBeNull();
