@@ -410,7 +410,7 @@ export function HabitCompletionButton({
     >
       {/* The toolkit's ripple re-renders and adds style rules on every touch, which a list of fifty
           cards pays for in the tap's latency; this one animates a fixed element instead. */}
-      <span ref={ripple.ink} className="completion-ink" />
+      <span ref={ripple.ink} className="ink-ripple" />
       {blooming ? <canvas ref={canvasRef} aria-hidden className="completion-bloom completion-layer" /> : null}
       {content}
     </button>

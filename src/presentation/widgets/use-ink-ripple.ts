@@ -1,9 +1,10 @@
 import { type PointerEvent, useCallback, useRef } from "react";
+import "./ink-ripple.css";
 
 /**
  * A ripple from the touch point, run by the Web Animations API on an element that is always there:
  * no React state and no new style rules, so a tap on a long list costs one small compositor animation.
- * The element is the caller's: a circle under its content, transparent at rest.
+ * The element is the caller's, with the class `ink-ripple`.
  */
 export function useInkRipple() {
   const ink = useRef<HTMLSpanElement>(null);

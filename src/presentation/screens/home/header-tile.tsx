@@ -26,8 +26,7 @@ export function HeaderTile({
       style={{ backgroundColor: fill, ...style }}
     >
       {children}
-      {/* Positioned, so it paints over the content, as the toolkit's ripple does. */}
-      <span ref={ripple.ink} className="header-tile-ink" />
+      <span ref={ripple.ink} className="ink-ripple" />
     </button>
   );
 }
