@@ -15,7 +15,7 @@ export const defaultMessageDurationMs = 4_000;
 /** The usual bar: a confirmation ("Created …", "Deleted …"). */
 export const shortMessageDurationMs = 2_000;
 
-export interface QueuedMessage extends Message {
+interface QueuedMessage extends Message {
   id: number;
 }
 
