@@ -29,6 +29,8 @@ test("the warm setting gives the warm page and text colours", async ({ page }) =
   await startWith(page, () => storeSettings(page, "warm", "wallpapers/ignored.png"));
   await expect(homeBackground(page)).toHaveCSS("background-color", "rgb(255, 235, 205)");
   await expect(homeDate(page)).toHaveCSS("color", "rgb(61, 43, 31)");
+  // The page under every screen (what an overscroll shows) follows the look too.
+  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(255, 235, 205)");
   await expect(page.getByTestId("wallpaper-layer")).toHaveCount(0);
 });
 

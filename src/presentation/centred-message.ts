@@ -1,9 +1,11 @@
+import type { CSSProperties } from "react";
+
 /** A message in the middle of its space: icon, title, text and buttons stacked and centred. */
-export const centredMessage = {
-  p: "24px",
+export const centredMessage: CSSProperties = {
+  padding: 24,
   display: "flex",
   flexDirection: "column",
   alignItems: "center",
   justifyContent: "center",
   textAlign: "center",
-} as const;
+};

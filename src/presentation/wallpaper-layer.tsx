@@ -1,10 +1,16 @@
-import Box from "@mui/material/Box";
 import { useAtomValue } from "jotai";
-import { useEffect, useState } from "react";
+import { type CSSProperties, useEffect, useState } from "react";
 import { documentFilesProvider } from "../application/providers/platform-providers";
 import { argb } from "./theme/color";
 
-const unreadableFill = argb(0xff0f1115).css;
+const layer: CSSProperties = {
+  position: "fixed",
+  inset: 0,
+  zIndex: 0,
+  backgroundColor: argb(0xff0f1115).css,
+  pointerEvents: "none",
+};
+const image: CSSProperties = { width: "100%", height: "100%", objectFit: "cover", display: "block" };
 
 /**
  * The user's wallpaper behind every screen, covering the window. While the file is read, and when
@@ -39,21 +45,10 @@ export function WallpaperLayer({ path }: { path: string }) {
   }, [files, path]);
 
   return (
-    <Box
-      data-testid="wallpaper-layer"
-      aria-hidden
-      sx={{ position: "fixed", inset: 0, zIndex: 0, backgroundColor: unreadableFill, pointerEvents: "none" }}
-    >
+    <div data-testid="wallpaper-layer" aria-hidden style={layer}>
       {url && !failed && (
-        <Box
-          component="img"
-          data-testid="wallpaper-image"
-          src={url}
-          alt=""
-          onError={() => setFailed(true)}
-          sx={{ width: "100%", height: "100%", objectFit: "cover", display: "block" }}
-        />
+        <img data-testid="wallpaper-image" src={url} alt="" onError={() => setFailed(true)} style={image} />
       )}
-    </Box>
+    </div>
   );
 }

@@ -22,7 +22,7 @@ export function preloadHabitDetail(): void {
  */
 function lazyScreen(load: () => Promise<ComponentType>): ReactNode {
   const Screen = lazy(async () => {
-    const [Loaded, { Themed }] = await Promise.all([load(), import("../app-chrome")]);
+    const [Loaded, { Themed }] = await Promise.all([load(), import("../themed")]);
     return {
       default: function ThemedScreen() {
         return (

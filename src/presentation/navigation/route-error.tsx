@@ -1,10 +1,9 @@
-import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
 import { useNavigate } from "react-router";
 import { centredMessage } from "../centred-message";
 import { errorText } from "../failure-text";
-import { usePalette } from "../theme/app-theme";
+import { useAppLook } from "../theme/app-look";
+import { ErrorOutlined } from "../widgets/glyphs";
 import { AppRoutes } from "./app-routes";
 import "./route-error.css";
 import { PageNotFound } from "./page-not-found";
@@ -32,16 +31,23 @@ export function routeErrorText(error: unknown): string {
   return errorText(error);
 }
 
-/** One of the page's two buttons, filled (the one to try first) or outlined, in the theme's colours. */
+const page: CSSProperties = { ...centredMessage, minHeight: "100dvh" };
+const title: CSSProperties = { margin: 0, marginTop: 12, fontSize: 18, fontWeight: 700 };
+const detail: CSSProperties = {
+  margin: 0,
+  marginTop: 8,
+  fontSize: 13,
+  maxWidth: 360,
+  overflowWrap: "anywhere",
+};
+const buttons: CSSProperties = { marginTop: 16, display: "flex", gap: 8 };
+
+/** One of the page's two buttons, filled (the one to try first) or outlined, in the look's colours. */
 function PageButton(props: { filled: boolean; onClick: () => void; children: string }) {
-  const { palette } = useTheme();
+  const look = useAppLook().colors;
   const colors = props.filled
-    ? {
-        color: palette.primary.contrastText,
-        backgroundColor: palette.primary.main,
-        borderColor: palette.primary.main,
-      }
-    : { color: palette.text.primary, borderColor: palette.divider };
+    ? { color: look.onPrimary.css, backgroundColor: look.primary.css, borderColor: look.primary.css }
+    : { color: look.bodyText.css, borderColor: look.divider.css };
   return (
     <button
       type="button"
@@ -58,38 +64,21 @@ function PageButton(props: { filled: boolean; onClick: () => void; children: str
 /** Shown instead of any route whose screen failed to load or to render. */
 export function RouteError({ error }: { error: unknown }) {
   const navigate = useNavigate();
-  const colors = usePalette();
+  const colors = useAppLook().palette;
   const reloadFirst = isFailedImport(error);
   return (
-    <Box
-      component="main"
-      role="alert"
-      sx={{ ...centredMessage, minHeight: "100dvh" }}
-      style={{ backgroundColor: colors.background.css }}
-    >
-      <ErrorOutlined sx={{ fontSize: 48 }} style={{ color: colors.accent.css }} />
-      <Box
-        component="h1"
-        sx={{ m: 0, mt: "12px", fontSize: 18, fontWeight: 700 }}
-        style={{ color: colors.textPrimary.css }}
-      >
-        Something went wrong
-      </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, mt: "8px", fontSize: 13, maxWidth: 360, overflowWrap: "anywhere" }}
-        style={{ color: colors.textSecondary.css }}
-      >
-        {routeErrorText(error)}
-      </Box>
-      <Box sx={{ mt: "16px", display: "flex", gap: "8px" }}>
+    <main role="alert" style={{ ...page, backgroundColor: colors.background.css }}>
+      <ErrorOutlined style={{ fontSize: 48, color: colors.accent.css }} />
+      <h1 style={{ ...title, color: colors.textPrimary.css }}>Something went wrong</h1>
+      <p style={{ ...detail, color: colors.textSecondary.css }}>{routeErrorText(error)}</p>
+      <div style={buttons}>
         <PageButton filled={reloadFirst} onClick={() => pageReload.reload()}>
           Reload
         </PageButton>
         <PageButton filled={!reloadFirst} onClick={() => void navigate(AppRoutes.home, { replace: true })}>
           Go home
         </PageButton>
-      </Box>
-    </Box>
+      </div>
+    </main>
   );
 }

@@ -2,20 +2,20 @@ import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, 
 import { useMatch, useOutlet } from "react-router";
 import { AppRoutes } from "./app-routes";
 
-// Home in the app's look (the toolkit's theme loads with it); `onShown` once it is on the page.
-const ThemedHome = lazy(async () => {
-  const [{ HomeScreen }, { Themed }] = await Promise.all([
+// Home in the app's look (drawn without the toolkit); `onShown` once it is on the page.
+const LookedHome = lazy(async () => {
+  const [{ HomeScreen }, { Looked }] = await Promise.all([
     import("../screens/home/home-screen"),
     import("../app-chrome"),
   ]);
   return {
-    default: function ThemedHome({ onShown }: { onShown: () => void }) {
+    default: function LookedHome({ onShown }: { onShown: () => void }) {
       // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when home first mounts.
       useEffect(onShown, []);
       return (
-        <Themed>
+        <Looked>
           <HomeScreen />
-        </Themed>
+        </Looked>
       );
     },
   };
@@ -51,7 +51,7 @@ export function SplashOverHome() {
       >
         {building && (
           <Suspense fallback={null}>
-            <ThemedHome onShown={() => setHomeShown(true)} />
+            <LookedHome onShown={() => setHomeShown(true)} />
           </Suspense>
         )}
       </div>

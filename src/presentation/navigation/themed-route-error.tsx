@@ -1,11 +1,11 @@
-import { Themed } from "../app-chrome";
+import { Looked } from "../app-chrome";
 import { RouteError } from "./route-error";
 
 /** The error page in the app's look. */
 export function ThemedRouteError({ error }: { error: unknown }) {
   return (
-    <Themed>
+    <Looked>
       <RouteError error={error} />
-    </Themed>
+    </Looked>
   );
 }

@@ -1,6 +1,6 @@
-import { createTheme, type Theme, useTheme } from "@mui/material/styles";
+import { createTheme, type Theme } from "@mui/material/styles";
+import { type AppLook, appLookFor, fontFamily, themeTransition } from "./app-look";
 import { AppPaletteExtension } from "./app-palette-extension";
-import { argb, type Color, white } from "./color";
 import { WallpaperThemeExtension } from "./wallpaper-theme-extension";
 
 // The two extensions ride on the MUI theme; read them through `palette` / `wallpaper` below, which
@@ -29,97 +29,12 @@ export function wallpaper(theme: Theme): WallpaperThemeExtension {
   return theme.wallpaperExtension ?? WallpaperThemeExtension.none;
 }
 
-/** `palette(useTheme())` for components. */
-export function usePalette(): AppPaletteExtension {
-  return palette(useTheme());
-}
-
-export const fontFamily = '"Montserrat", system-ui, sans-serif';
-
-/** The theme change animation; the app view and every page background use it. */
-export const themeTransition = "background-color 200ms ease, color 200ms ease, border-color 200ms ease";
-
-interface Look {
-  mode: "dark" | "light";
-  extension: AppPaletteExtension;
-  page: Color;
-  primary: Color;
-  onPrimary: Color;
-  secondary: Color;
-  onSecondary: Color;
-  error: Color;
-  surface: Color;
-  onSurface: Color;
-  outline: Color;
-  bodyText: Color;
-  smallText: Color;
-  card: { fill: Color; border: Color | null };
-  elevated: { fill: Color; text: Color };
-  filled: { fill: Color; text: Color };
-  outlined: { text: Color; outline: Color };
-  input: { fill: Color; hint: Color; focused: Color };
-  snack: { fill: Color; text: Color };
-  appBar: { fill: Color; foreground: Color } | null;
-  icon: Color;
-  divider: Color;
-}
-
-const darkLook: Look = {
-  mode: "dark",
-  extension: AppPaletteExtension.dark,
-  page: argb(0xff0f1115),
-  primary: argb(0xff216ccf),
-  onPrimary: argb(0xff0f1115),
-  secondary: argb(0xffff7a45),
-  onSecondary: argb(0xff0f1115),
-  error: argb(0xffcf6679),
-  surface: argb(0xff1c1f26),
-  onSurface: argb(0xffe7e8ea),
-  outline: argb(0xffa4afbe),
-  bodyText: argb(0xffe7e8ea),
-  smallText: argb(0xffa4afbe),
-  card: { fill: argb(0xff1c1f26), border: null },
-  elevated: { fill: argb(0xffff7a45), text: argb(0xff0f1115) },
-  filled: { fill: argb(0xff216ccf), text: argb(0xff0f1115) },
-  outlined: { text: argb(0xffe7e8ea), outline: argb(0xff1c1f26) },
-  input: { fill: argb(0xff1c1f26), hint: argb(0xffa4afbe), focused: argb(0xff216ccf) },
-  snack: { fill: argb(0xff1c1f26), text: argb(0xffe7e8ea) },
-  appBar: null,
-  icon: argb(0xffe7e8ea),
-  divider: argb(0xff1c1f26),
-};
-
-const warmLook: Look = {
-  mode: "light",
-  extension: AppPaletteExtension.warm,
-  page: argb(0xffffebcd),
-  primary: argb(0xff2878d0),
-  onPrimary: white,
-  secondary: argb(0xfff5deb3),
-  onSecondary: white,
-  error: argb(0xffc64d4d),
-  surface: argb(0xfffff0d8),
-  onSurface: argb(0xff3d2b1f),
-  outline: argb(0xffe8cdaa),
-  bodyText: argb(0xff3d2b1f),
-  smallText: argb(0xff6f8299),
-  card: { fill: argb(0xfffff0d8), border: argb(0xffe8cdaa) },
-  elevated: { fill: argb(0xff2878d0), text: white },
-  filled: { fill: argb(0xff2878d0), text: white },
-  outlined: { text: argb(0xff3d2b1f), outline: argb(0xffe8cdaa) },
-  input: { fill: argb(0xfffff0d8), hint: argb(0xff6f8299), focused: argb(0xff2878d0) },
-  snack: { fill: argb(0xff1c1e24), text: argb(0xfff5ebdd) },
-  appBar: { fill: argb(0xfffff0d8), foreground: argb(0xff3d2b1f) },
-  icon: argb(0xff3d2b1f),
-  divider: argb(0xffe8cdaa),
-};
-
 /**
  * MUI has no Material 3 switch; the look is built from the table of attributes instead. Typography
  * maps the Material roles onto MUI's variants: body1/body2/caption = large/medium/small body,
  * h6 = large title, subtitle1 = medium title.
  */
-function buildTheme(look: Look): Theme {
+function buildTheme({ colors: look, wallpaper: extension }: AppLook): Theme {
   const text = look.bodyText.css;
   const theme = createTheme({
     palette: {
@@ -247,48 +162,41 @@ function buildTheme(look: Look): Theme {
     },
   });
   theme.appPalette = look.extension;
+  if (extension !== WallpaperThemeExtension.none) theme.wallpaperExtension = extension;
   return theme;
 }
 
 // Building a theme costs a tenth of a second on a phone: each look is built once, on first use,
 // and shared by the chrome and every screen. A theme is never changed once built.
 const built = new Map<string, Theme>();
-const once = (key: string, build: () => Theme) => {
-  let theme = built.get(key);
+
+/** The toolkit's theme for one of the app's looks, built once. */
+export function themeForLook(look: AppLook): Theme {
+  let theme = built.get(look.key);
   if (theme === undefined) {
-    theme = build();
-    built.set(key, theme);
+    theme = buildTheme(look);
+    built.set(look.key, theme);
   }
   return theme;
-};
+}
 
 /** The three looks, each built once (the custom one once per wallpaper). */
 export const AppTheme = {
   get darkTheme(): Theme {
-    return once("dark", () => buildTheme(darkLook));
+    return themeForLook(appLookFor("dark", null));
   },
 
   get warmTheme(): Theme {
-    return once("warm", () => buildTheme(warmLook));
+    return themeForLook(appLookFor("warm", null));
   },
 
   /** The dark look drawn over the user's wallpaper; surfaces let it show through. */
   customTheme(wallpaperPath: string | null): Theme {
-    return once(JSON.stringify(["custom", wallpaperPath]), () => {
-      const theme = buildTheme(darkLook);
-      theme.wallpaperExtension = new WallpaperThemeExtension({
-        wallpaperPath,
-        surfaceOpacity: 0.75,
-        secondaryOpacity: 0.7,
-      });
-      return theme;
-    });
+    return themeForLook(appLookFor("custom", wallpaperPath));
   },
 
   /** "warm" and "custom" pick their look; any other text, "dark" included, gives the dark one. */
   themeForMode(mode: string, wallpaperPath: string | null): Theme {
-    if (mode === "warm") return AppTheme.warmTheme;
-    if (mode === "custom") return AppTheme.customTheme(wallpaperPath);
-    return AppTheme.darkTheme;
+    return themeForLook(appLookFor(mode, wallpaperPath));
   },
 };

@@ -1,12 +1,14 @@
-import BedtimeOutlined from "@mui/icons-material/BedtimeOutlined";
-import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
-import Code from "@mui/icons-material/Code";
-import DirectionsRun from "@mui/icons-material/DirectionsRun";
-import FitnessCenter from "@mui/icons-material/FitnessCenter";
-import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import SelfImprovement from "@mui/icons-material/SelfImprovement";
-import WaterDropOutlined from "@mui/icons-material/WaterDropOutlined";
 import { describe, expect, it } from "vitest";
+import {
+  BedtimeOutlined,
+  CheckCircleOutlined,
+  Code,
+  DirectionsRun,
+  FitnessCenter,
+  MenuBookOutlined,
+  SelfImprovement,
+  WaterDropOutlined,
+} from "../widgets/glyphs";
 import { argb } from "./color";
 import { HabitVisuals } from "./habit-visuals";
 

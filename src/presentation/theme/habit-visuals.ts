@@ -1,18 +1,20 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import BedtimeOutlined from "@mui/icons-material/BedtimeOutlined";
-import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
-import Code from "@mui/icons-material/Code";
-import DirectionsRun from "@mui/icons-material/DirectionsRun";
-import FitnessCenter from "@mui/icons-material/FitnessCenter";
-import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
-import SelfImprovement from "@mui/icons-material/SelfImprovement";
-import WaterDropOutlined from "@mui/icons-material/WaterDropOutlined";
+import {
+  BedtimeOutlined,
+  CheckCircleOutlined,
+  Code,
+  DirectionsRun,
+  FitnessCenter,
+  type Glyph,
+  MenuBookOutlined,
+  SelfImprovement,
+  WaterDropOutlined,
+} from "../widgets/glyphs";
 import { argb, type Color, white } from "./color";
 
 const defaultHabitColor = argb(0xff216ccf);
 const darkOnColor = argb(0xff0f1115);
 
-const iconsByName: ReadonlyMap<string, SvgIconComponent> = new Map([
+const iconsByName: ReadonlyMap<string, Glyph> = new Map([
   ["fitness", FitnessCenter],
   ["fitness_center", FitnessCenter],
   ["run", DirectionsRun],
@@ -43,7 +45,7 @@ export const HabitVisuals = {
   },
 
   /** Exact name match; unknown names (and "check") get the check-circle glyph. */
-  getIcon(name: string): SvgIconComponent {
+  getIcon(name: string): Glyph {
     return iconsByName.get(name) ?? CheckCircleOutlined;
   },
 

@@ -12,7 +12,7 @@ import { dayNoteRepositoryProvider } from "../../application/providers/repositor
 import { DayNoteDto } from "../../data/models/dtos/day-note-dto";
 import type { Day } from "../../domain/day";
 import { formatDay } from "../format-day";
-import { fontFamily } from "../theme/app-theme";
+import { fontFamily } from "../theme/app-look";
 import type { Argb } from "../theme/argb";
 import { argb } from "../theme/color";
 import { useShownRef } from "../use-shown";

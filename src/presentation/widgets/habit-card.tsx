@@ -1,17 +1,16 @@
-import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
-import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
-import { useTheme } from "@mui/material/styles";
 import { type CSSProperties, type MouseEvent, useId, useMemo, useState } from "react";
 import { appSettingsProvider } from "../../application/providers/app-settings-providers";
 import { habitCurrentStreakProvider } from "../../application/providers/current-streak-providers";
 import type { HabitDayStatus } from "../../domain/models/habit-day-status";
 import { DayNoteDrawer } from "../screens/home/home-overlays";
-import { palette, wallpaper } from "../theme/app-theme";
+import { useAppLook } from "../theme/app-look";
 import { argb } from "../theme/color";
 import { HabitVisuals } from "../theme/habit-visuals";
 import { useLoadable } from "../use-loadable";
 import { useLongPress } from "../use-long-press";
 import "./habit-card.css";
+import { inAppTheme } from "../in-app-theme";
+import { LocalFireDepartment, NoteAltOutlined } from "./glyphs";
 import { formatValue, isHabitCompleted, subtitleLead, targetSuffix } from "./habit-card-text";
 import { HabitCompletionButton } from "./habit-completion-button";
 import { lazyOnFirstOpen } from "./lazy-on-first-open";
@@ -31,7 +30,7 @@ export interface HabitCardProps {
 // The panels load apart from home, and are fetched once home is idle, so the first expansion waits
 // for nothing.
 const HabitCardExpansion = lazyOnFirstOpen(
-  () => import("./panels/card-expansion").then((module) => module.HabitCardExpansion),
+  inAppTheme(() => import("./panels/card-expansion").then((module) => module.HabitCardExpansion)),
   (props: HabitCardExpansionProps) => props.expanded,
   { preloadWhenIdle: true },
 );
@@ -56,9 +55,9 @@ export function HabitCard({
   onLongPress,
   onEdit,
 }: HabitCardProps) {
-  const theme = useTheme();
-  const colors = palette(theme);
-  const { surfaceOpacity } = wallpaper(theme);
+  const look = useAppLook();
+  const colors = look.palette;
+  const { surfaceOpacity } = look.wallpaper;
   const { habit, entry } = status;
   const titleId = useId();
 
@@ -163,7 +162,7 @@ export function HabitCard({
           <div className="habit-card-subtitle">
             {lead.kind === "streak" ? (
               <span className="habit-card-streak">
-                <LocalFireDepartment aria-hidden style={streakIcon} />
+                <LocalFireDepartment style={streakIcon} />
                 {lead.text}
               </span>
             ) : (

@@ -1,6 +1,8 @@
 import { lazy, type ReactElement, Suspense } from "react";
+import { inAppTheme } from "../in-app-theme";
 
-const Tooltip = lazy(() => import("@mui/material/Tooltip"));
+const loadTooltip = inAppTheme(() => import("@mui/material/Tooltip").then((module) => module.default));
+const Tooltip = lazy(async () => ({ default: await loadTooltip() }));
 
 /**
  * The toolkit's tooltip, whose positioning code loads only when a control that has one is shown;

@@ -29,8 +29,8 @@ async function showAndClose(messages: Message[]) {
       <MessageBarHost />
     </Provider>,
   );
-  // The bar's code loads with the first message.
-  await act(() => import("./message-bar-view"));
+  // The bar's code, and the toolkit's theme it is drawn in, load with the first message.
+  await act(() => Promise.all([import("./message-bar-view"), import("../themed")]));
 }
 
 const bar = () => screen.queryByRole("alert");

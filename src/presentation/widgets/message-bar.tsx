@@ -1,5 +1,6 @@
 import { atom, useAtomValue, useSetAtom } from "jotai";
 import { ErrorBoundaryUntil } from "../error-boundary-until";
+import { inAppTheme } from "../in-app-theme";
 import { lazyOnFirstOpen } from "./lazy-on-first-open";
 
 export interface Message {
@@ -42,7 +43,7 @@ export { errorText, failureText } from "../failure-text";
 
 // The bar's code, and the toolkit's snack bar, load with the first message, not with the first screen.
 const MessageBarView = lazyOnFirstOpen(
-  () => import("./message-bar-view").then((module) => module.MessageBarView),
+  inAppTheme(() => import("./message-bar-view").then((module) => module.MessageBarView)),
   (props: { hasMessage: boolean }) => props.hasMessage,
 );
 

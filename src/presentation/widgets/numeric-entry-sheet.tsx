@@ -1,18 +1,16 @@
 import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import InputAdornment from "@mui/material/InputAdornment";
-import { ThemeProvider } from "@mui/material/styles";
 import TextField from "@mui/material/TextField";
 import { useState } from "react";
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
-import { AppTheme } from "../theme/app-theme";
+import { darkLook } from "../theme/app-look";
 import { argb } from "../theme/color";
+import { InLook } from "../themed";
 import { BottomSheet } from "./bottom-sheet";
 import { numericFieldLabel, numericInitialText } from "./numeric-entry";
 
-// The sheet is dark in every look, so its field and buttons take the dark look too.
-const sheetTheme = AppTheme.darkTheme;
 const sheetFill = argb(0xff1c1f26).css;
 const lightText = argb(0xffe7e8ea).css;
 const clearColor = argb(0xffff7a45).css;
@@ -50,8 +48,9 @@ export interface NumericEntrySheetProps {
 
 /** The bottom sheet that logs today's value of a numeric habit. */
 export function NumericEntrySheet({ target, onSave, onClear, onCancel }: NumericEntrySheetProps) {
+  // The sheet is dark in every look, so its field and buttons take the dark look too.
   return (
-    <ThemeProvider theme={sheetTheme}>
+    <InLook look={darkLook}>
       <BottomSheet
         open={target !== null}
         onClose={onCancel}
@@ -68,7 +67,7 @@ export function NumericEntrySheet({ target, onSave, onClear, onCancel }: Numeric
           />
         )}
       </BottomSheet>
-    </ThemeProvider>
+    </InLook>
   );
 }
 

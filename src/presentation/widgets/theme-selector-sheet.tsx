@@ -14,7 +14,8 @@ import {
 } from "../../application/providers/file-exchange-providers";
 import { isImageFile, saysNoWallpaperChosen } from "../../application/services/appearance-actions";
 import { defaultAppSettings } from "../../data/repositories/app-settings-repository";
-import { fontFamily, palette } from "../theme/app-theme";
+import { fontFamily } from "../theme/app-look";
+import { palette } from "../theme/app-theme";
 import { argb, type Color, white } from "../theme/color";
 import { useLoadable } from "../use-loadable";
 import { useShownRef } from "../use-shown";

@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import Portal from "@mui/material/Portal";
 import Snackbar from "@mui/material/Snackbar";
-import { usePalette } from "../theme/app-theme";
+import { usePalette } from "../theme/app-look";
 
 /** The bar of `UpdatePrompt`: "A new version is ready", at the top, with "Reload". */
 export function UpdatePromptBar({ switching, onReload }: { switching: boolean; onReload: () => void }) {

@@ -2,11 +2,12 @@ import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { appUpdateProvider } from "../../application/providers/platform-providers";
 import { ErrorBoundaryUntil } from "../error-boundary-until";
+import { inAppTheme } from "../in-app-theme";
 import { lazyOnFirstOpen } from "./lazy-on-first-open";
 
 // The bar's code loads once a new version waits, not with the first screen.
 const UpdatePromptBar = lazyOnFirstOpen(
-  () => import("./update-prompt-bar").then((module) => module.UpdatePromptBar),
+  inAppTheme(() => import("./update-prompt-bar").then((module) => module.UpdatePromptBar)),
   () => true,
 );
 

@@ -5,7 +5,6 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import Collapse from "@mui/material/Collapse";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
@@ -14,7 +13,8 @@ import { appStorageProvider } from "../../../application/providers/platform-prov
 import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
-import { AppTheme, fontFamily } from "../../theme/app-theme";
+import { darkLook, fontFamily } from "../../theme/app-look";
+import { InLook } from "../../themed";
 import { useShownRef } from "../../use-shown";
 import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { AccentPicker } from "./accent-picker";
@@ -40,9 +40,6 @@ import { KindToggle } from "./kind-toggle";
 import { SchedulePicker } from "./schedule-picker";
 import { SectionLabel } from "./section-label";
 import { TrackingTypePicker } from "./tracking-type-picker";
-
-// The form is dark in every look, so its fields and buttons take the dark theme's defaults.
-const formTheme = AppTheme.darkTheme;
 
 export interface AddHabitScreenProps {
   /** The habit to edit; creates a new one when omitted. */
@@ -102,8 +99,9 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
   };
 
   const id = (name: string) => `${ids}-${name}`;
+  // The form is dark in every look, so its fields and buttons take the dark look.
   return (
-    <ThemeProvider theme={formTheme}>
+    <InLook look={darkLook}>
       <Box
         component="main"
         sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: formColors.page }}
@@ -281,6 +279,6 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
           </Button>
         </Box>
       </Box>
-    </ThemeProvider>
+    </InLook>
   );
 }

@@ -21,7 +21,9 @@ export function IconPicker(props: {
         const fill = selected ? formColors.accent : formColors.surface;
         return {
           sx: { borderRadius: "10px", border: `1px solid ${fill}`, backgroundColor: fill },
-          content: <Glyph sx={{ fontSize: 22, color: selected ? formColors.onAccent : formColors.text }} />,
+          content: (
+            <Glyph style={{ fontSize: 22, color: selected ? formColors.onAccent : formColors.text }} />
+          ),
         };
       }}
       onChange={props.onChange}

@@ -1,6 +1,6 @@
 import ButtonBase from "@mui/material/ButtonBase";
 import Stack from "@mui/material/Stack";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { formColors } from "./form-colors";
 

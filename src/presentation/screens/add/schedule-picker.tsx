@@ -8,7 +8,7 @@ import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import type { ScheduleType } from "../../../domain/enums/schedule-type";
 import { Weekday } from "../../../domain/enums/weekday";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { formColors } from "./form-colors";
 import { canCountDown, canCountUp } from "./habit-form";
 

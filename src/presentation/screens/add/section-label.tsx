@@ -1,5 +1,5 @@
 import Typography from "@mui/material/Typography";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { formColors } from "./form-colors";
 
 /** A section's caption; with `htmlFor` it also names the field below it. */

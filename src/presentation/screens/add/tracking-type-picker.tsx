@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
 import type { HabitType } from "../../../domain/enums/habit-type";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { formColors } from "./form-colors";
 
 const options = [

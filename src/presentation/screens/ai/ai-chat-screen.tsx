@@ -31,7 +31,7 @@ import { fromId, fromIdString } from "../../../data/personas/built-in-personas";
 import { failureText } from "../../failure-text";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { useShownRef } from "../../use-shown";
 import { shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { PersonaAvatar } from "../../widgets/persona-avatar";

@@ -16,7 +16,7 @@ import type { AiPersona } from "../../../data/personas/ai-persona";
 import { failureText } from "../../failure-text";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
 import { shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";

@@ -3,7 +3,6 @@ import AppBar from "@mui/material/AppBar";
 import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
@@ -11,7 +10,8 @@ import type { ReactNode } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { isRouted } from "../../navigation/app-router";
 import { AppRoutes } from "../../navigation/app-routes";
-import { AppTheme, fontFamily } from "../../theme/app-theme";
+import { darkLook, fontFamily } from "../../theme/app-look";
+import { InLook } from "../../themed";
 import { aiColors } from "./ai-colors";
 
 /**
@@ -70,7 +70,7 @@ export interface AiPageProps extends AiAppBarProps {
 /** An assistant screen: the dark page filling the window, its top bar, and its content below. */
 export function AiPage({ title, actions, children, overlay }: AiPageProps) {
   return (
-    <ThemeProvider theme={AppTheme.darkTheme}>
+    <InLook look={darkLook}>
       <Box
         component="main"
         sx={{ height: "100dvh", display: "flex", flexDirection: "column", backgroundColor: aiColors.page }}
@@ -79,7 +79,7 @@ export function AiPage({ title, actions, children, overlay }: AiPageProps) {
         {children}
       </Box>
       {overlay}
-    </ThemeProvider>
+    </InLook>
   );
 }
 

@@ -25,7 +25,7 @@ import { defaultAiEndpoint } from "../../../data/repositories/ai-settings-reposi
 import { failureText } from "../../failure-text";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
 import { useShowMessage } from "../../widgets/message-bar";

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { lazy, type ReactNode, Suspense } from "react";
 import type { AiPersona } from "../../../data/personas/ai-persona";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { PersonaAvatar } from "../../widgets/persona-avatar";
 import { aiColors } from "./ai-colors";
 

@@ -19,7 +19,7 @@ import { CustomPersonaDto } from "../../../data/models/dtos/custom-persona-dto";
 import { type AiPersona, toAiPersona } from "../../../data/personas/ai-persona";
 import type { CustomPersonaRepository } from "../../../data/repositories/custom-persona-repository";
 import { failureText } from "../../failure-text";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { useShownRef } from "../../use-shown";
 import { useShowMessage } from "../../widgets/message-bar";
 import { aiColors } from "./ai-colors";

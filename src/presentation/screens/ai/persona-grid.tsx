@@ -6,7 +6,7 @@ import IconButton from "@mui/material/IconButton";
 import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import type { AiPersona } from "../../../data/personas/ai-persona";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { PersonaAvatar } from "../../widgets/persona-avatar";
 import { aiColors } from "./ai-colors";
 import { personaIdOf } from "./persona-lookup";

@@ -2,7 +2,6 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import InsightsOutlined from "@mui/icons-material/InsightsOutlined";
 import TodayOutlined from "@mui/icons-material/TodayOutlined";
 import IconButton from "@mui/material/IconButton";
-import { ThemeProvider } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue } from "jotai";
 import { type CSSProperties, useCallback, useMemo, useRef, useState } from "react";
@@ -18,8 +17,9 @@ import { formatDay } from "../../format-day";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
 import { AppRoutes } from "../../navigation/app-routes";
-import { AppTheme } from "../../theme/app-theme";
+import { darkLook } from "../../theme/app-look";
 import { HabitVisuals } from "../../theme/habit-visuals";
+import { InLook } from "../../themed";
 import { useShownRef } from "../../use-shown";
 import { DayNoteDrawer, type DayNoteTarget } from "../../widgets/day-note-drawer";
 import { errorText, useShowMessage } from "../../widgets/message-bar";
@@ -59,7 +59,6 @@ const title: CSSProperties = {
   color: c.text.css,
 };
 const divider: CSSProperties = { height: 1, flex: "none", backgroundColor: c.surface.css };
-const darkTheme = AppTheme.darkTheme;
 
 /**
  * The last 30 days, one at a time: what each habit logged that day, with the entry and the day's
@@ -123,7 +122,7 @@ export function HistoryScreen() {
   };
 
   return (
-    <ThemeProvider theme={darkTheme}>
+    <InLook look={darkLook}>
       <main style={page}>
         <header style={appBar}>
           <Tooltip title="Back">
@@ -178,6 +177,6 @@ export function HistoryScreen() {
         }}
       />
       <DayNoteDrawer note={note} background={c.surface.css} onClose={() => setNote(null)} />
-    </ThemeProvider>
+    </InLook>
   );
 }

@@ -1,49 +1,43 @@
-import TrackChanges from "@mui/icons-material/TrackChanges";
-import Box from "@mui/material/Box";
-import { usePalette } from "../../theme/app-theme";
+import type { CSSProperties } from "react";
+import { usePalette } from "../../theme/app-look";
 import { argb } from "../../theme/color";
+import { TrackChanges } from "../../widgets/glyphs";
 
 const darkCircle = { fill: argb(0xff1c1f26).css, border: argb(0xffa4afbe).withOpacity(0.2).css };
+
+const column: CSSProperties = {
+  height: "100%",
+  paddingLeft: 32,
+  paddingRight: 32,
+  display: "flex",
+  flexDirection: "column",
+  alignItems: "center",
+  justifyContent: "center",
+  textAlign: "center",
+};
+const circle: CSSProperties = { padding: 20, borderRadius: "50%", border: "1px solid", display: "flex" };
+const title: CSSProperties = { margin: 0, marginTop: 20, fontSize: 20, fontWeight: 700 };
+const hint: CSSProperties = { margin: 0, marginTop: 8, fontSize: 14, lineHeight: 1.4 };
 
 /** Nothing on today's list yet: where to start. */
 export function EmptyHabits() {
   const colors = usePalette();
   return (
-    <Box
-      sx={{
-        height: "100%",
-        px: "32px",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-      }}
-    >
-      <Box
+    <div style={column}>
+      <div
         aria-hidden
-        sx={{ p: "20px", borderRadius: "50%", border: "1px solid", display: "flex" }}
         style={{
+          ...circle,
           backgroundColor: colors.isDark ? darkCircle.fill : colors.surface.css,
           borderColor: colors.isDark ? darkCircle.border : colors.border.css,
         }}
       >
-        <TrackChanges sx={{ fontSize: 48 }} style={{ color: colors.accent.css }} />
-      </Box>
-      <Box
-        component="h2"
-        sx={{ m: 0, mt: "20px", fontSize: 20, fontWeight: 700 }}
-        style={{ color: colors.textPrimary.css }}
-      >
-        No habits yet
-      </Box>
-      <Box
-        component="p"
-        sx={{ m: 0, mt: "8px", fontSize: 14, lineHeight: 1.4 }}
-        style={{ color: colors.textSecondary.css }}
-      >
+        <TrackChanges style={{ fontSize: 48, color: colors.accent.css }} />
+      </div>
+      <h2 style={{ ...title, color: colors.textPrimary.css }}>No habits yet</h2>
+      <p style={{ ...hint, color: colors.textSecondary.css }}>
         Tap the orange + button above to create your first habit or task.
-      </Box>
-    </Box>
+      </p>
+    </div>
   );
 }

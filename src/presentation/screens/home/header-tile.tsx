@@ -1,6 +1,5 @@
-import { useTheme } from "@mui/material/styles";
 import type { ButtonHTMLAttributes } from "react";
-import { palette, wallpaper } from "../../theme/app-theme";
+import { useAppLook } from "../../theme/app-look";
 import { useInkRipple } from "../../widgets/use-ink-ripple";
 import "./header-tile.css";
 
@@ -14,8 +13,8 @@ export function HeaderTile({
   children,
   ...props
 }: ButtonHTMLAttributes<HTMLButtonElement>) {
-  const theme = useTheme();
-  const fill = palette(theme).surface.withOpacity(wallpaper(theme).surfaceOpacity).css;
+  const look = useAppLook();
+  const fill = look.palette.surface.withOpacity(look.wallpaper.surfaceOpacity).css;
   const ripple = useInkRipple();
   return (
     <button

@@ -1,7 +1,6 @@
-import Add from "@mui/icons-material/Add";
-import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import { type CSSProperties, useId, useMemo } from "react";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
+import { Add, SettingsOutlined } from "../../widgets/glyphs";
 import { HeaderTile } from "./header-tile";
 
 export interface HomeHeaderProps {
@@ -22,7 +21,6 @@ const countStyle: CSSProperties = {
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
 };
-const iconSx = { fontSize: 28 } as const;
 
 /** Today's date and count (to the history), then add and settings. */
 export function HomeHeader({ dateText, countText, onHistory, onAdd, onSettings }: HomeHeaderProps) {
@@ -33,10 +31,10 @@ export function HomeHeader({ dateText, countText, onHistory, onAdd, onSettings }
     () => (
       <>
         <HeaderTile aria-label="Add habit" onClick={onAdd}>
-          <Add sx={iconSx} style={{ color: primary }} />
+          <Add style={{ fontSize: 28, color: primary }} />
         </HeaderTile>
         <HeaderTile aria-label="Settings" onClick={onSettings}>
-          <SettingsOutlined sx={iconSx} style={{ color: primary }} />
+          <SettingsOutlined style={{ fontSize: 28, color: primary }} />
         </HeaderTile>
       </>
     ),

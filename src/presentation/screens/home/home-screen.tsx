@@ -1,7 +1,5 @@
-import Box from "@mui/material/Box";
-import { useTheme } from "@mui/material/styles";
 import { useAtomValue, useStore } from "jotai";
-import { type MouseEvent, useRef, useState } from "react";
+import { type CSSProperties, type MouseEvent, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { currentDayProvider } from "../../../application/providers/current-day-provider";
 import { habitWritesProvider } from "../../../application/providers/habit-providers";
@@ -18,7 +16,7 @@ import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
 import { quotedName } from "../../quoted-name";
-import { palette, themeTransition, wallpaper } from "../../theme/app-theme";
+import { themeTransition, useAppLook } from "../../theme/app-look";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useShownRef } from "../../use-shown";
 import type { DayNoteTarget } from "../../widgets/day-note-drawer";
@@ -43,17 +41,17 @@ import { WriteQueue } from "./write-queue";
 // A failed write has shown its message already.
 const reported = () => {};
 
-const page = {
+const page: CSSProperties = {
   height: "100dvh",
   display: "flex",
   flexDirection: "column",
   transition: themeTransition,
-  pt: "env(safe-area-inset-top)",
-  pb: "env(safe-area-inset-bottom)",
-  pl: "env(safe-area-inset-left)",
-  pr: "env(safe-area-inset-right)",
-} as const;
-const scroller = { flex: 1, minHeight: 0, overflowY: "auto" } as const;
+  paddingTop: "env(safe-area-inset-top)",
+  paddingBottom: "env(safe-area-inset-bottom)",
+  paddingLeft: "env(safe-area-inset-left)",
+  paddingRight: "env(safe-area-inset-right)",
+};
+const scroller: CSSProperties = { flex: 1, minHeight: 0, overflowY: "auto" };
 
 // Any tap that no control takes, on the page itself (not in a sheet or dialog over it).
 function isPlainPageTap(event: MouseEvent<HTMLElement>): boolean {
@@ -68,9 +66,9 @@ function isPlainPageTap(event: MouseEvent<HTMLElement>): boolean {
  * a write re-renders them and leaves the rest of the screen alone.
  */
 export function HomeScreen() {
-  const theme = useTheme();
-  const colors = palette(theme);
-  const hasWallpaper = wallpaper(theme).wallpaperPath !== null;
+  const look = useAppLook();
+  const colors = look.palette;
+  const hasWallpaper = look.wallpaper.wallpaperPath !== null;
   const navigate = useNavigate();
   const shown = useShownRef();
   const show = useShowMessage();
@@ -212,20 +210,19 @@ export function HomeScreen() {
   const selectedId = selectedStatus?.habit.id ?? null;
 
   return (
-    <Box
-      component="main"
+    // biome-ignore lint/a11y/useKeyWithClickEvents: a tap on the page itself only ends a selection, which the header's Close does from the keyboard.
+    <main
       onClick={(event) => {
         if (isPlainPageTap(event)) setSelectedStatus(null);
       }}
-      sx={page}
-      style={{ backgroundColor: hasWallpaper ? "transparent" : colors.background.css }}
+      style={{ ...page, backgroundColor: hasWallpaper ? "transparent" : colors.background.css }}
     >
       <HomeTop selectedId={selectedId} actions={actions} />
-      <Box sx={scroller} ref={scrollerRef}>
+      <div style={scroller} ref={scrollerRef}>
         <ListScroller value={scrollerRef}>
           <HomeBody selectedId={selectedId} actions={actions} />
         </ListScroller>
-      </Box>
+      </div>
 
       <NumericEntrySheet
         target={numericStatus}
@@ -262,6 +259,6 @@ export function HomeScreen() {
           if (confirmed && habit) void deleteHabit(habit);
         }}
       />
-    </Box>
+    </main>
   );
 }

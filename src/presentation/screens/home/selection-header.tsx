@@ -1,12 +1,11 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import Close from "@mui/icons-material/Close";
-import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
-import EditOutlined from "@mui/icons-material/EditOutlined";
-import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
-import Box from "@mui/material/Box";
-import { usePalette } from "../../theme/app-theme";
+import type { CSSProperties } from "react";
+import { usePalette } from "../../theme/app-look";
 import type { Color } from "../../theme/color";
+import { Close, DeleteOutlined, EditOutlined, type Glyph, NoteAltOutlined } from "../../widgets/glyphs";
 import { HeaderTile } from "./header-tile";
+
+const iconStyle: CSSProperties = { fontSize: 26 };
+const labelStyle: CSSProperties = { fontSize: 12, fontWeight: 600, lineHeight: 1.3 };
 
 export interface SelectionHeaderProps {
   onClose: () => void;
@@ -18,7 +17,7 @@ export interface SelectionHeaderProps {
 /** The header while a card is selected: what can be done with that one habit. */
 export function SelectionHeader({ onClose, onNote, onEdit, onDelete }: SelectionHeaderProps) {
   const colors = usePalette();
-  const tiles: [string, SvgIconComponent, Color, () => void][] = [
+  const tiles: [string, Glyph, Color, () => void][] = [
     ["Close", Close, colors.textPrimary, onClose],
     ["Note", NoteAltOutlined, colors.textPrimary, onNote],
     ["Edit", EditOutlined, colors.textPrimary, onEdit],
@@ -28,10 +27,8 @@ export function SelectionHeader({ onClose, onNote, onEdit, onDelete }: Selection
     <>
       {tiles.map(([label, Icon, color, action]) => (
         <HeaderTile key={label} onClick={action} style={{ color: color.css }}>
-          <Icon sx={{ fontSize: 26 }} />
-          <Box component="span" sx={{ fontSize: 12, fontWeight: 600, lineHeight: 1.3 }}>
-            {label}
-          </Box>
+          <Icon style={iconStyle} />
+          <span style={labelStyle}>{label}</span>
         </HeaderTile>
       ))}
     </>

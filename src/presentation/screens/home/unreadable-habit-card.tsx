@@ -8,7 +8,7 @@ import { habitRepositoryProvider } from "../../../application/providers/reposito
 import type { UnreadableHabit } from "../../../application/services/today-dashboard";
 import { failureText } from "../../failure-text";
 import { quotedName } from "../../quoted-name";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import { useShownRef } from "../../use-shown";
 import { shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { DeleteHabitDialog } from "./home-overlays";

@@ -33,7 +33,7 @@ import { UserRank } from "../../../application/services/user-rank";
 import { UserRankService } from "../../../application/services/user-rank-service";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
-import { fontFamily } from "../../theme/app-theme";
+import { fontFamily } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";

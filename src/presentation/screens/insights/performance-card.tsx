@@ -97,7 +97,7 @@ function CardLines({
   return (
     <>
       <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
-        <Icon aria-hidden style={{ fontSize: 18, color: color.css, flex: "none" }} />
+        <Icon style={{ fontSize: 18, color: color.css, flex: "none" }} />
         <h3
           style={{
             flex: 1,

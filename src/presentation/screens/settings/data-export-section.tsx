@@ -2,7 +2,7 @@ import DataObjectOutlined from "@mui/icons-material/DataObjectOutlined";
 import DescriptionOutlined from "@mui/icons-material/DescriptionOutlined";
 import TableChartOutlined from "@mui/icons-material/TableChartOutlined";
 import { useState } from "react";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import { argb } from "../../theme/color";
 import { useExportHandler } from "./export-handler";
 import { ImportDataTile } from "./import-data-tile";

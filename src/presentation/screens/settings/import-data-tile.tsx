@@ -11,7 +11,7 @@ import { dataImportServiceProvider } from "../../../application/providers/import
 import { appStorageProvider } from "../../../application/providers/platform-providers";
 import { importResultText } from "../../../application/services/data-import-service";
 import { isStorageFull } from "../../failure-text";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import { useShownRef } from "../../use-shown";
 import { AppDialog } from "../../widgets/app-dialog";
 import { errorText, failureText, useShowMessage } from "../../widgets/message-bar";

@@ -19,7 +19,8 @@ import { appearanceActionsProvider } from "../../../application/providers/file-e
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { isRouted } from "../../navigation/app-router";
 import { AppRoutes } from "../../navigation/app-routes";
-import { fontFamily, palette, themeTransition } from "../../theme/app-theme";
+import { fontFamily, themeTransition } from "../../theme/app-look";
+import { palette } from "../../theme/app-theme";
 import { argb } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";

@@ -5,8 +5,8 @@ import CircularProgress from "@mui/material/CircularProgress";
 import type SvgIcon from "@mui/material/SvgIcon";
 import Switch from "@mui/material/Switch";
 import { type ReactNode, useId } from "react";
+import { fontFamily, usePalette } from "../../theme/app-look";
 import type { AppPaletteExtension } from "../../theme/app-palette-extension";
-import { fontFamily, usePalette } from "../../theme/app-theme";
 import { argb } from "../../theme/color";
 
 type Icon = typeof SvgIcon;

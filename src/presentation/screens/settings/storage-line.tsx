@@ -3,7 +3,7 @@ import { useAtomValue } from "jotai";
 import { useEffect, useState } from "react";
 import { appStorageProvider } from "../../../application/providers/platform-providers";
 import type { StorageState } from "../../../platform/storage/app-storage";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 
 const byteUnits = ["bytes", "kB", "MB", "GB"] as const;
 

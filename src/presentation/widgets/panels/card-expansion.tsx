@@ -22,7 +22,7 @@ import { habitEntriesInRangeProvider } from "../../../application/providers/pane
 import { addDays } from "../../../domain/day";
 import { DateRange } from "../../../domain/models/date-range";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
 import { DetailsPanel } from "./details-panel";
 import { HeatmapPanel } from "./heatmap-panel";

@@ -13,7 +13,7 @@ import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
 import { formatValue, scheduleTypeLabel } from "../habit-card-text";
 import { dividerColor, tileStyle, todayAccent } from "./panel-looks";

@@ -7,8 +7,8 @@ import { habitStreakProvider } from "../../../application/providers/analytics-pr
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import { dayOfMonth } from "../../../domain/day";
 import type { DayStatus } from "../../../domain/enums/day-status";
+import { usePalette } from "../../theme/app-look";
 import type { AppPaletteExtension } from "../../theme/app-palette-extension";
-import { usePalette } from "../../theme/app-theme";
 import { argb, type Color } from "../../theme/color";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";

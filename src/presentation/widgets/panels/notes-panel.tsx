@@ -2,7 +2,7 @@ import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
 import type { CSSProperties } from "react";
 import { habitDayNotesProvider } from "../../../application/providers/habit-providers";
 import { formatDay } from "../../format-day";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import type { Color } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { errorText } from "../message-bar";

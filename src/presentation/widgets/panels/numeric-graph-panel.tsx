@@ -6,7 +6,7 @@ import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import { addDays } from "../../../domain/day";
 import { DateRange } from "../../../domain/models/date-range";
 import { formatDay } from "../../format-day";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { formatValue } from "../habit-card-text";

@@ -16,7 +16,7 @@ import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
 import { addDays, type Day, localMidnightOf } from "../../../domain/day";
 import { StatisticsService } from "../../../domain/services/statistics-service";
-import { usePalette } from "../../theme/app-theme";
+import { usePalette } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { errorText } from "../message-bar";

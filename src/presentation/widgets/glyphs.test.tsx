@@ -1,0 +1,56 @@
+import type { SvgIconComponent } from "@mui/icons-material";
+import Add from "@mui/icons-material/Add";
+import BedtimeOutlined from "@mui/icons-material/BedtimeOutlined";
+import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
+import Close from "@mui/icons-material/Close";
+import Code from "@mui/icons-material/Code";
+import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
+import DirectionsRun from "@mui/icons-material/DirectionsRun";
+import EditOutlined from "@mui/icons-material/EditOutlined";
+import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
+import FitnessCenter from "@mui/icons-material/FitnessCenter";
+import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
+import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
+import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
+import SelfImprovement from "@mui/icons-material/SelfImprovement";
+import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import TrackChanges from "@mui/icons-material/TrackChanges";
+import WaterDropOutlined from "@mui/icons-material/WaterDropOutlined";
+import { renderToStaticMarkup } from "react-dom/server";
+import { describe, expect, it } from "vitest";
+import * as glyphs from "./glyphs";
+
+const icons: Record<keyof typeof glyphs, SvgIconComponent> = {
+  Add,
+  BedtimeOutlined,
+  CheckCircleOutlined,
+  Close,
+  Code,
+  DeleteOutlined,
+  DirectionsRun,
+  EditOutlined,
+  ErrorOutlined,
+  FitnessCenter,
+  LocalFireDepartment,
+  MenuBookOutlined,
+  NoteAltOutlined,
+  SelfImprovement,
+  SettingsOutlined,
+  TrackChanges,
+  WaterDropOutlined,
+};
+
+// The svg element's attributes that matter, and everything inside it.
+const drawing = (markup: string) => ({
+  viewBox: /viewBox="([^"]*)"/.exec(markup)?.[1],
+  testId: /data-testid="([^"]*)"/.exec(markup)?.[1],
+  ariaHidden: /aria-hidden="([^"]*)"/.exec(markup)?.[1],
+  shapes: /<svg[^>]*>(.*)<\/svg>$/.exec(markup)?.[1],
+});
+
+describe("glyphs", () => {
+  it.each(Object.entries(glyphs))("%s draws what the toolkit's icon draws", (name, Glyph) => {
+    const Icon = icons[name as keyof typeof glyphs];
+    expect(drawing(renderToStaticMarkup(<Glyph />))).toEqual(drawing(renderToStaticMarkup(<Icon />)));
+  });
+});
