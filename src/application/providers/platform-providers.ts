@@ -1,4 +1,5 @@
 import { atom } from "jotai";
+import { atomWithDefault } from "jotai/utils";
 import type { AppUpdate } from "../../platform/app-update/app-update";
 import { MemoryAppUpdate } from "../../platform/app-update/memory-app-update";
 import type { CredentialStore } from "../../platform/credentials/credential-store";
@@ -8,14 +9,16 @@ import { OpfsDocumentFiles } from "../../platform/files/opfs-document-files";
 import type { AppStorage } from "../../platform/storage/app-storage";
 import { BrowserAppStorage } from "../../platform/storage/browser-app-storage";
 
+// Made on first use, not as the app's code loads: the splash needs none of them.
+
 /** The documents folder; tests set an in-memory one. */
-export const documentFilesProvider = atom<DocumentFiles>(new OpfsDocumentFiles());
+export const documentFilesProvider = atomWithDefault<DocumentFiles>(() => new OpfsDocumentFiles());
 
 /** The browser's storage manager (persistence and space used); tests set an in-memory one. */
-export const appStorageProvider = atom<AppStorage>(new BrowserAppStorage());
+export const appStorageProvider = atomWithDefault<AppStorage>(() => new BrowserAppStorage());
 
 /** Where the assistant's API key is kept; tests set an in-memory one. */
-export const credentialStoreProvider = atom<CredentialStore>(new WebCryptoCredentialStore());
+export const credentialStoreProvider = atomWithDefault<CredentialStore>(() => new WebCryptoCredentialStore());
 
 /** New versions of the app; start-up puts the browser's here, tests an in-memory one. */
 export const appUpdateProvider = atom<AppUpdate>(new MemoryAppUpdate());
