@@ -1,28 +1,10 @@
-import { useStore } from "jotai";
-import { type ReactNode, useEffect, useLayoutEffect } from "react";
-import { appSettingsProvider } from "../application/providers/app-settings-providers";
-import { firstScreenShownAtom } from "./first-screen";
-import { type AppLook, AppLookContext, appLookFor } from "./theme/app-look";
-import { useLoadable } from "./use-loadable";
+import { type ReactNode, useLayoutEffect } from "react";
+import { useFirstScreenShown, useLookFromSettings } from "./look-from-settings";
+import { AppLookContext } from "./theme/app-look";
 import { WallpaperLayer } from "./wallpaper-layer";
-import { shownWallpaperPath } from "./wallpaper-path";
 import { MessageBarHost } from "./widgets/message-bar";
 import { UpdatePrompt } from "./widgets/update-prompt";
 import "./app-base.css";
-
-/** The look from the settings: dark while they load or fail. */
-export function useLookFromSettings(): { look: AppLook; wallpaperPath: string | null } {
-  const loaded = useLoadable(appSettingsProvider);
-  const settings = loaded.state === "hasData" ? loaded.data : null;
-  const look = appLookFor(settings?.themeMode ?? "dark", settings?.wallpaperPath ?? null);
-  return { look, wallpaperPath: shownWallpaperPath(settings) };
-}
-
-/** Tells the app the first screen is up, once a screen in the app's look is on the page. */
-export function useFirstScreenShown(): void {
-  const container = useStore();
-  useEffect(() => container.set(firstScreenShownAtom, true), [container]);
-}
 
 /**
  * What surrounds the screens once the first one is up: the page's base styles in the current look,

@@ -1,6 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ComponentType, ReactNode } from "react";
-import { useFirstScreenShown, useLookFromSettings } from "./app-chrome";
+import { useFirstScreenShown, useLookFromSettings } from "./look-from-settings";
 import { type AppLook, AppLookContext, useAppLook } from "./theme/app-look";
 import { themeForLook } from "./theme/app-theme";
 

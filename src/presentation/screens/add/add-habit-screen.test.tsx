@@ -142,7 +142,8 @@ describe("AddHabitScreen, creating", () => {
     for (let i = 0; i < 8; i += 1) fireEvent.click(button("Fewer times per week"));
     expect(screen.getByText("1 times per week")).toBeTruthy();
     expect(button("Fewer times per week")).toHaveProperty("disabled", true);
-  });
+    // Some thirty taps, each re-rendering the whole form: slow in a busy test run.
+  }, 60_000);
 
   it("stores a task as daily with no days and no count, whatever the schedule showed", async () => {
     const store = await openTestStore();

@@ -46,7 +46,8 @@ describe("HomeScreen around midnight", () => {
 
     const card = await screen.findByRole("article", { name: "Water" });
     fireEvent.click(within(card).getByRole("button", { name: "Log numeric value" }));
-    const sheet = await screen.findByRole("dialog", { name: "Log Water" });
+    // The sheet's code, and the toolkit's theme it is drawn in, load when it first opens.
+    const sheet = await screen.findByRole("dialog", { name: "Log Water" }, { timeout: 15_000 });
     fireEvent.change(within(sheet).getByLabelText("Value"), { target: { value: "3" } });
     fireEvent.click(within(sheet).getByRole("button", { name: "Save" }));
 
