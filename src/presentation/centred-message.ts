@@ -2,7 +2,7 @@ import type { CSSProperties } from "react";
 
 /** A message in the middle of its space: icon, title, text and buttons stacked and centred. */
 export const centredMessage: CSSProperties = {
-  padding: 24,
+  padding: "24px",
   display: "flex",
   flexDirection: "column",
   alignItems: "center",

@@ -48,6 +48,8 @@ describe("HomeScreen", () => {
     const error = await screen.findByRole("alert");
     expect(error.textContent).toContain("Failed to load habits");
     expect(error.textContent).toContain("disk I/O error");
+    // The message keeps its 24 px inset (a bare number would be read as spacing units).
+    expect(getComputedStyle(error).padding).toBe("24px");
 
     fireEvent.click(within(error).getByRole("button", { name: "Retry" }));
     expect(await card("Read")).toBeTruthy();
