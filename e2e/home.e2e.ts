@@ -277,9 +277,11 @@ test.describe("with habits stored", () => {
     // The press selected; it did not also complete.
     await expect(home.completion("Read")).toHaveAccessibleName("Mark habit as complete");
 
-    await home.longPress("Run");
+    // Held on the completion control, the press selects too, and the lift does not count as a tap.
+    await home.longPress("Run", home.completion("Run"));
     await expect(home.card("Run")).toHaveAttribute("data-selected", "true");
     await expect(home.card("Read")).not.toHaveAttribute("data-selected");
+    await expect(home.completion("Run")).toHaveAccessibleName("Mark habit as complete");
 
     await home.selectionTile("Close").tap();
     await expect(home.dateTile).toBeVisible();

@@ -501,7 +501,8 @@ function armPaintTimer(page, isChanged, argument) {
       const probe = changed(argument);
       window.tapTiming = new Promise((resolve) => {
         let liftedAt = 0;
-        addEventListener("click", (event) => (liftedAt = event.timeStamp), { capture: true, once: true });
+        // The lift, not the click: a click dispatched by the page itself would be stamped later.
+        addEventListener("touchend", (event) => (liftedAt = event.timeStamp), { capture: true, once: true });
         const observer = new MutationObserver(() => {
           if (!probe()) return;
           observer.disconnect();

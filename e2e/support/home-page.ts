@@ -45,8 +45,9 @@ export class HomePage {
   }
 
   /** Holds a finger on the card's name (not on its control) long enough to select it. */
-  async longPress(name: string): Promise<void> {
-    const box = await this.card(name).getByRole("heading").boundingBox();
+  /** Holds a finger on the card's title, or on `target` in it. */
+  async longPress(name: string, target: Locator = this.card(name).getByRole("heading")): Promise<void> {
+    const box = await target.boundingBox();
     if (!box) throw new Error(`${name} is not on screen`);
     const point = { x: box.x + Math.min(20, box.width / 2), y: box.y + box.height / 2 };
     const cdp = await this.page.context().newCDPSession(this.page);

@@ -1,5 +1,6 @@
 import { type ReactNode, type Ref, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { type Argb, lerpColor, toCssRgba, withOpacity } from "../theme/argb";
+import { useClickOnLift } from "../use-click-on-lift";
 import {
   type CompletionAnimation,
   completionChanged,
@@ -289,6 +290,7 @@ export function HabitCompletionButton({
   const animation = useCompletionAnimation({ isCompleted, effectsEnabled, duration }, paintFrame);
   const hasValue = completionHasValue(isBoolean, value);
   const ripple = useInkRipple();
+  const clickOnLift = useClickOnLift();
   const t = animation.t;
   const blooming = effectsEnabled && animation.running;
 
@@ -396,6 +398,7 @@ export function HabitCompletionButton({
       aria-label={completionButtonLabel(isBoolean, isCompleted, value)}
       onClick={handleTap}
       onPointerDown={ripple.onPointerDown}
+      {...clickOnLift}
       className="completion-button"
       style={{
         width: size,
