@@ -8,23 +8,27 @@ import "./ink-ripple.css";
  */
 export function useInkRipple() {
   const ink = useRef<HTMLSpanElement>(null);
+  const sized = useRef(0);
   const onPointerDown = useCallback((event: PointerEvent<HTMLElement>) => {
     const circle = ink.current;
     if (!circle?.animate) return;
     const box = event.currentTarget.getBoundingClientRect();
     const x = event.clientX - box.left;
     const y = event.clientY - box.top;
+    // One circle as wide as twice the box's diagonal, sized once and then only scaled and moved: a
+    // new size or place for it on every touch would be a layout before the press shows.
+    const diagonal = Math.hypot(box.width, box.height);
+    if (sized.current !== diagonal) {
+      sized.current = diagonal;
+      Object.assign(circle.style, { width: `${2 * diagonal}px`, height: `${2 * diagonal}px` });
+    }
     const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    Object.assign(circle.style, {
-      left: `${x - radius}px`,
-      top: `${y - radius}px`,
-      width: `${2 * radius}px`,
-      height: `${2 * radius}px`,
-    });
+    const centre = `translate(${x - diagonal}px, ${y - diagonal}px)`;
+    const scale = radius / diagonal;
     circle.animate(
       [
-        { transform: "scale(0.1)", opacity: 0.3 },
-        { transform: "scale(1)", opacity: 0 },
+        { transform: `${centre} scale(${0.1 * scale})`, opacity: 0.3 },
+        { transform: `${centre} scale(${scale})`, opacity: 0 },
       ],
       { duration: 550, easing: "cubic-bezier(0.4, 0, 0.2, 1)" },
     );
