@@ -7,6 +7,7 @@ import { firstScreenShownAtom } from "../../first-screen";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
 import { argb } from "../../theme/color";
+import { useClickOnLift } from "../../use-click-on-lift";
 import { useLoadable } from "../../use-loadable";
 
 // The splash keeps the dark look whatever the theme: it is the brand's moment.
@@ -105,6 +106,7 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
   const shown = useRef(false);
   const navigated = useRef(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const clickOnLift = useClickOnLift();
 
   const leadHome = useCallback(() => {
     if (navigated.current || !shown.current) return;
@@ -159,7 +161,7 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
 
   return (
     // biome-ignore lint/a11y/useKeyWithClickEvents: a tap anywhere only leads home sooner; the timer leads there anyway.
-    <main data-testid="splash-screen" onClick={leadHome} style={screenStyle}>
+    <main data-testid="splash-screen" onClick={leadHome} {...clickOnLift} style={screenStyle}>
       <div style={columnStyle}>
         <div data-testid="splash-logo" style={logoStyle}>
           {logoFailed ? (
