@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from "vitest";
 import type { AppStore } from "../../store-model";
 import { createHabits } from "../../test/habits";
 import { openTestStore } from "../../test/test-store";
-import { groupedLiveQuery } from "./grouped-live-query";
+import { firstReadsAnswered, groupedLiveQuery } from "./grouped-live-query";
 
 /** Each key's value is the names of the stored habits whose name starts with the key. */
 function namesByInitial(store: AppStore) {
@@ -82,5 +82,42 @@ describe("a grouped live query", () => {
     a.unsubscribe();
     const again = watch(streamOf("a"));
     await expect.poll(() => again.latest()).toEqual(["a"]);
+  });
+
+  it("says when every group opened so far has had its first answer, a failure or its end", async () => {
+    const answers = new Map<string, () => void>();
+    const streamOf = groupedLiveQuery(async (keys) => {
+      // Each group's first read waits until the test lets it answer; "fails" fails when let go.
+      await new Promise<void>((resolve) => answers.set(keys.join(), resolve));
+      if (keys.includes("fails")) throw new Error("store closed");
+      return new Map(keys.map((key) => [key, [key]]));
+    });
+    let settled = false;
+    const settles = () => {
+      settled = false;
+      void firstReadsAnswered().then(() => {
+        settled = true;
+      });
+    };
+
+    settles();
+    await expect.poll(() => settled).toBe(true);
+
+    const answering = watch(streamOf("a"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const failing = watch(streamOf("fails"));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const leaving = watch(streamOf("gone"));
+    settles();
+    await expect.poll(() => answers.size).toBe(3);
+
+    answers.get("a")?.();
+    await expect.poll(() => answering.latest()).toEqual(["a"]);
+    answers.get("fails")?.();
+    await expect.poll(() => failing.errors.length).toBe(1);
+    expect(settled).toBe(false);
+    // The last group's member leaves before its read answers: nothing is waited for any more.
+    leaving.unsubscribe();
+    await expect.poll(() => settled).toBe(true);
   });
 });

@@ -15,6 +15,27 @@ interface Group<Value> {
   stop?: () => void;
 }
 
+// Groups, of any grouped live query, whose first read has not answered yet; and who waits for them.
+const unanswered = new Set<object>();
+let waitingForAnswers: (() => void)[] = [];
+
+function answered(group: object) {
+  if (!unanswered.delete(group) || unanswered.size > 0) return;
+  const waiting = waitingForAnswers;
+  waitingForAnswers = [];
+  for (const wake of waiting) wake();
+}
+
+/**
+ * Settles once every group opened so far has had its first answer (a value or an error) or has
+ * ended: work that would compete with those reads, such as building rows ahead of the screen, can
+ * wait for it.
+ */
+export function firstReadsAnswered(): Promise<void> {
+  if (unanswered.size === 0) return Promise.resolve();
+  return new Promise((resolve) => waitingForAnswers.push(resolve));
+}
+
 /**
  * A value per key, where every key subscribed in the same task (one render) is read by one live query: a screenful
  * of cards mounting together costs one read and one render, not one of each per card. A group's query
@@ -28,10 +49,11 @@ export function groupedLiveQuery<Value>(
 
   const start = (group: Group<Value>) => {
     if (open === group) open = null;
-    if (group.members.size === 0) return;
+    if (group.members.size === 0) return answered(group);
     const keys = [...new Set(group.members.values())];
     const subscription = liveQuery(() => read(keys)).subscribe({
       next: (values) => {
+        answered(group);
         const before = group.values;
         group.values = values;
         for (const [observer, key] of group.members) {
@@ -42,10 +64,14 @@ export function groupedLiveQuery<Value>(
         }
       },
       error: (error) => {
+        answered(group);
         for (const observer of group.members.keys()) observer.error(error);
       },
     });
-    group.stop = () => subscription.unsubscribe();
+    group.stop = () => {
+      answered(group);
+      subscription.unsubscribe();
+    };
   };
 
   return (key) => ({
@@ -54,6 +80,7 @@ export function groupedLiveQuery<Value>(
       if (!group) {
         const opened: Group<Value> = { members: new Map() };
         open = group = opened;
+        unanswered.add(opened);
         queueMicrotask(() => start(opened));
       }
       const joined = group;

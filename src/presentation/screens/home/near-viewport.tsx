@@ -8,6 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { firstReadsAnswered } from "../../../application/providers/grouped-live-query";
 
 /** A collapsed card's height plus the list's gap: how many cards a first screen holds. */
 const cardPitch = 108;
@@ -30,9 +31,19 @@ const marginWaitMs = 200;
  */
 export const ListScroller = createContext<RefObject<HTMLElement | null> | null>(null);
 
+// The longest the margin's rows wait for the streaks of rows built on screen.
+const onScreenReadsWaitMs = 1000;
+
 // The margin rows waiting for the idle moment, built all in one go: rows that mount together read
 // their streaks in one query.
 let waiting: (() => void)[] = [];
+// Rows were built on screen since the margin's last build: their streaks are read first.
+let builtOnScreen = false;
+
+function whenIdle(then: () => void) {
+  if (typeof requestIdleCallback === "function") requestIdleCallback(then, { timeout: marginWaitMs });
+  else setTimeout(then, 0);
+}
 
 function buildWhenIdle(build: () => void) {
   waiting.push(build);
@@ -42,8 +53,14 @@ function buildWhenIdle(build: () => void) {
     waiting = [];
     for (const next of builds) next();
   };
-  if (typeof requestIdleCallback === "function") requestIdleCallback(flush, { timeout: marginWaitMs });
-  else setTimeout(flush, 0);
+  whenIdle(() => {
+    if (!builtOnScreen) return flush();
+    // A jump: the page idles while the rows on screen wait for their streaks, and building the
+    // margin then would hold those back.
+    builtOnScreen = false;
+    const enough = new Promise((resolve) => setTimeout(resolve, onScreenReadsWaitMs));
+    void Promise.race([firstReadsAnswered(), enough]).then(() => whenIdle(flush));
+  });
 }
 
 /**
@@ -54,6 +71,9 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
   const [shown, setShown] = useState(initiallyShown);
   const item = useRef<HTMLLIElement>(null);
   const scroller = useContext(ListScroller);
+  useEffect(() => {
+    if (initiallyShown) builtOnScreen = true;
+  }, [initiallyShown]);
   useEffect(() => {
     const element = item.current;
     if (shown || !element) return;
@@ -73,8 +93,10 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
         const onScreen = view
           ? box.bottom > view.top + aheadPx && box.top < view.bottom - aheadPx
           : box.bottom > 0 && box.top < window.innerHeight;
-        if (onScreen) setShown(true);
-        else buildWhenIdle(() => setShown(true));
+        if (onScreen) {
+          builtOnScreen = true;
+          setShown(true);
+        } else buildWhenIdle(() => setShown(true));
       },
       { root: scroller?.current ?? null, rootMargin: `${aheadPx}px 0px` },
     );
