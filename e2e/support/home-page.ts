@@ -44,8 +44,7 @@ export class HomePage {
     return this.main.getByRole("button", { name: label, exact: true });
   }
 
-  /** Holds a finger on the card's name (not on its control) long enough to select it. */
-  /** Holds a finger on the card's title, or on `target` in it. */
+  /** Holds a finger on the card's name, or on `target` in it, long enough to select it. */
   async longPress(name: string, target: Locator = this.card(name).getByRole("heading")): Promise<void> {
     const box = await target.boundingBox();
     if (!box) throw new Error(`${name} is not on screen`);
