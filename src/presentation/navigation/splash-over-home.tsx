@@ -2,20 +2,23 @@ import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, 
 import { useMatch, useOutlet } from "react-router";
 import { AppRoutes } from "./app-routes";
 
-// Home in the app's look (drawn without the toolkit); `onShown` once it is on the page.
+// Home in the app's look (drawn without the toolkit); `onShown` once it is on the page with today's
+// list (or the error of reading it), not its loading state.
 const LookedHome = lazy(async () => {
-  const [{ HomeScreen }, { Looked }] = await Promise.all([
+  const [{ HomeScreen }, { Looked }, { WhenTodayRead }] = await Promise.all([
     import("../screens/home/home-screen"),
     import("../app-chrome"),
+    import("../screens/home/when-today-read"),
   ]);
   return {
     default: function LookedHome({ onShown }: { onShown: () => void }) {
-      // biome-ignore lint/correctness/useExhaustiveDependencies: told once, when home first mounts.
-      useEffect(onShown, []);
       return (
-        <Looked>
-          <HomeScreen />
-        </Looked>
+        <>
+          <WhenTodayRead onRead={onShown} />
+          <Looked>
+            <HomeScreen />
+          </Looked>
+        </>
       );
     },
   };
@@ -27,7 +30,8 @@ const covered: CSSProperties = { visibility: "hidden" };
 /**
  * Home, with the splash over it as the child route: home builds, reads today's list and shows its
  * streaks while the splash shows, so leaving the splash by its timer or a tap only uncovers it. A
- * tap that comes before home is there keeps the splash showing until it is, never a blank page.
+ * tap that comes before home and today's list are there keeps the splash showing until they are:
+ * never a blank page, nor home's loading state.
  */
 export function SplashOverHome() {
   const onSplash = useMatch(AppRoutes.splash) !== null;
