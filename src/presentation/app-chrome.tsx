@@ -1,5 +1,6 @@
 import { type ReactNode, useLayoutEffect } from "react";
-import { useFirstScreenShown, useLookFromSettings } from "./look-from-settings";
+import { useFirstScreenShown } from "./first-screen";
+import { useLookFromSettings } from "./look-from-settings";
 import { AppLookContext } from "./theme/app-look";
 import { WallpaperLayer } from "./wallpaper-layer";
 import { MessageBarHost } from "./widgets/message-bar";

@@ -1,6 +1,7 @@
 import { ThemeProvider } from "@mui/material/styles";
 import type { ComponentType, ReactNode } from "react";
-import { useFirstScreenShown, useLookFromSettings } from "./look-from-settings";
+import { useFirstScreenShown } from "./first-screen";
+import { useLookFromSettings } from "./look-from-settings";
 import { type AppLook, AppLookContext, useAppLook } from "./theme/app-look";
 import { themeForLook } from "./theme/app-theme";
 

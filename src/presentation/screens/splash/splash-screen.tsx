@@ -1,9 +1,8 @@
-import { useStore } from "jotai";
 import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { quoteServiceProvider } from "../../../application/providers/quote-providers";
 import { fallbackQuote, type QuoteDto } from "../../../data/models/dtos/quote-dto";
-import { firstScreenShownAtom } from "../../first-screen";
+import { useFirstScreenShown } from "../../first-screen";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
 import { argb } from "../../theme/color";
@@ -130,8 +129,7 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
   }, []);
 
   // The first screen is up: the app's chrome loads (home builds under the splash meanwhile).
-  const container = useStore();
-  useEffect(() => container.set(firstScreenShownAtom, true), [container]);
+  useFirstScreenShown();
 
   const serviceState = service.state;
   const quoteService = service.state === "hasData" ? service.data : null;
