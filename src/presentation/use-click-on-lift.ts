@@ -1,7 +1,5 @@
 import { type TouchEvent, useMemo } from "react";
-
-// As far as a finger may drift and still tap, like the long press's.
-const slopPx = 10;
+import { touchSlopPx } from "./use-long-press";
 
 /**
  * Touch handlers that make a tap the element's click as the finger lifts. The browser's own click
@@ -31,7 +29,7 @@ export function useClickOnLift() {
         start.id = -1;
         if (!event.cancelable || event.touches.length > 0 || event.changedTouches.length !== 1) return;
         if (!touch || touch.identifier !== id) return;
-        if (Math.hypot(touch.clientX - start.x, touch.clientY - start.y) > slopPx) return;
+        if (Math.hypot(touch.clientX - start.x, touch.clientY - start.y) > touchSlopPx) return;
         event.preventDefault();
         event.currentTarget.click();
       },

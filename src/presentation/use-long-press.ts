@@ -1,6 +1,7 @@
 import { type MouseEvent, type PointerEvent, useEffect, useMemo, useRef } from "react";
 
-const slopPx = 10;
+/** How far a finger may drift and still be holding still, or tapping. */
+export const touchSlopPx = 10;
 
 /**
  * Handlers that call `onLongPress` once a pointer has been held still for `delayMs` (or on the
@@ -41,7 +42,7 @@ export function useLongPress(onLongPress: () => void, delayMs = 500) {
       },
       onPointerMove(event: PointerEvent) {
         if (pressed.timer === undefined) return;
-        if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > slopPx) cancel();
+        if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > touchSlopPx) cancel();
       },
       onPointerUp: cancel,
       onPointerCancel: cancel,
