@@ -88,7 +88,7 @@ describe("analytics providers", () => {
     expect(readStreak.values).toHaveLength(1);
   });
 
-  it("judge streaks only on the last 365 days up to today", async () => {
+  it("judge streaks on every entry up to today, so a run longer than a year is counted whole", async () => {
     const store = await openTestStore();
     const { today } = pinClock(2024, 3, 13, 9);
     const [habit] = await createHabits(store, {});
@@ -100,9 +100,8 @@ describe("analytics providers", () => {
     await putEntries(store, habit.id, daysFrom(addDays(today, -399), 400));
     const container = containerFor(store);
     const streak = watchProvider(container, habitStreakProvider(habit.id));
-    await expect.poll(() => streak.latest()?.heatmap.size).toBe(366);
-    expect([streak.latest()?.currentStreak, streak.latest()?.longestStreak]).toEqual([366, 366]);
-    // A performance card's rate still counts the older entries.
+    await expect.poll(() => streak.latest()?.heatmap.size).toBe(400);
+    expect([streak.latest()?.currentStreak, streak.latest()?.longestStreak]).toEqual([400, 400]);
     const card = watchProvider(container, habitPerformanceProvider(habit.id));
     await expect.poll(() => card.latest()?.entries.length).toBe(400);
     expect(card.latest()?.streak.equals(streak.latest())).toBe(true);

@@ -1,12 +1,14 @@
 import { liveQuery } from "dexie";
-import { atom } from "jotai";
+import { atom, type Getter } from "jotai";
 import { atomWithObservable } from "jotai/utils";
+import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
-import { addDays, type Day, dayOfUtc, localMidnightOf } from "../../domain/day";
+import type { Day } from "../../domain/day";
+import { type JudgedDays, judgeDays } from "../../domain/habit-day-rule";
 import type { DateRange } from "../../domain/models/date-range";
 import { StatisticsService } from "../../domain/services/statistics-service";
-import { StreakEngine, type StreakResult } from "../../domain/services/streak-engine";
+import { StreakEngine, StreakResult } from "../../domain/services/streak-engine";
 import { HabitCompletionStat, HabitStatsCalculator } from "../services/habit-stats-calculator";
 import { UserRankService } from "../services/user-rank-service";
 import { totalDaysOpenedProvider } from "./app-session-providers";
@@ -21,47 +23,81 @@ import { screenFamily } from "./screen-family";
 // Each value is one live query over exactly the rows it reads, so a write refreshes only what it touched;
 // "today" comes from currentDayProvider, so the calendar moving on refreshes them too.
 
-/** One habit's streaks and heatmap from its entries of the last 365 days and its whole schedule history. */
+/** One habit's streaks and heatmap from all its entries and its whole schedule history. */
 export const habitStreakProvider = screenFamily((habitId: string) => {
   const streak = atomWithObservable((get) => {
-    const entries = get(habitEntryRepositoryProvider);
-    const schedules = get(habitScheduleRepositoryProvider);
+    const repositories = analyticsRepositories(get);
     const today = get(currentDayProvider);
-    return liveQuery(async () => {
-      const recent = await entries.getEntriesForHabit(habitId, addDays(today, -365), today);
-      const history = await schedules.getScheduleHistoryForHabit(habitId);
-      return StreakEngine.calculate(recent, history, today);
-    });
+    return liveQuery(async () => (await readPerformance(habitId, repositories, today)).streak);
   });
   streak.debugLabel = "habitStreakProvider";
   return streak;
 });
 
-/** What an insights performance card shows of one habit: all its entries, its streaks, its active schedule. */
+/** What the analytics of one habit are computed from, and their results. */
 export interface HabitPerformance {
+  /** Null once the habit is gone; everything else is then empty. */
+  habit: HabitDto | null;
   entries: readonly HabitEntryDto[];
-  streak: StreakResult;
+  history: readonly HabitScheduleDto[];
   activeSchedule: HabitScheduleDto | null;
+  /** Every day from the first entry to today, judged by the day rule. */
+  days: JudgedDays;
+  streak: StreakResult;
+  completion: HabitCompletionStat;
+}
+
+function analyticsRepositories(get: Getter) {
+  return {
+    habits: get(habitRepositoryProvider),
+    entries: get(habitEntryRepositoryProvider),
+    schedules: get(habitScheduleRepositoryProvider),
+  };
+}
+
+async function readPerformance(
+  habitId: string,
+  repositories: ReturnType<typeof analyticsRepositories>,
+  today: Day,
+): Promise<HabitPerformance> {
+  const [habit, all, history] = await Promise.all([
+    repositories.habits.getHabitById(habitId),
+    repositories.entries.getAllEntriesForHabit(habitId),
+    repositories.schedules.getScheduleHistoryForHabit(habitId),
+  ]);
+  if (habit === null) {
+    return {
+      habit,
+      entries: [],
+      history: [],
+      activeSchedule: null,
+      days: { first: today, today, marks: [] },
+      streak: StreakResult.empty,
+      completion: new HabitCompletionStat(0, 0),
+    };
+  }
+  const upToToday = all.filter((entry) => entry.date <= today);
+  const days = judgeDays(habit, upToToday, history, today);
+  return {
+    habit,
+    entries: all,
+    history,
+    activeSchedule: history.find((version) => version.effectiveTo === null) ?? null,
+    days,
+    streak: StreakEngine.resultOf(days),
+    completion: HabitStatsCalculator.completionOf(habit, upToToday, history, today),
+  };
 }
 
 /**
- * One habit's entries, streak and active schedule from a single live query: the same values as
- * `habitEntriesProvider`, `habitStreakProvider` and `activeScheduleProvider`, for a list of cards that
- * would otherwise hold three queries per habit and read each habit's entries twice.
+ * One habit, its entries and schedule history, its streaks and its completion, from a single live
+ * query: what an insights card, a statistics panel and the detail page show, read once per habit.
  */
 export const habitPerformanceProvider = screenFamily((habitId: string) => {
   const performance = atomWithObservable((get) => {
-    const entries = get(habitEntryRepositoryProvider);
-    const schedules = get(habitScheduleRepositoryProvider);
+    const repositories = analyticsRepositories(get);
     const today = get(currentDayProvider);
-    return liveQuery(async (): Promise<HabitPerformance> => {
-      const all = await entries.getAllEntriesForHabit(habitId);
-      const history = await schedules.getScheduleHistoryForHabit(habitId);
-      const activeSchedule = await schedules.getActiveScheduleForHabit(habitId);
-      const from = addDays(today, -365);
-      const recent = all.filter((entry) => entry.date >= from && entry.date <= today);
-      return { entries: all, streak: StreakEngine.calculate(recent, history, today), activeSchedule };
-    });
+    return liveQuery(() => readPerformance(habitId, repositories, today));
   });
   performance.debugLabel = "habitPerformanceProvider";
   return performance;
@@ -86,7 +122,7 @@ export function habitStatisticsProvider(habitId: string, range: DateRange) {
 
 /**
  * Completed and active days of every recurring, non-archived habit, in list order. One read of the
- * habits, one of the active schedules and one of the entries serve the whole list.
+ * habits, one of the schedule histories and one of the entries serve the whole list.
  */
 export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
   const habits = get(habitRepositoryProvider);
@@ -96,23 +132,21 @@ export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
   return liveQuery(async (): Promise<HabitCompletionStat[]> => {
     const recurring = (await habits.getAllHabits()).filter((habit) => !habit.isArchived && !habit.isOneTime);
     if (recurring.length === 0) return [];
-    const active = await schedules.getActiveSchedulesByHabit();
+    const histories = await schedules.getScheduleHistoriesForHabits(recurring.map((habit) => habit.id));
     const byHabit = new Map<string, HabitEntryDto[]>();
     for (const entry of await entries.getAllEntriesUpTo(today)) {
       const own = byHabit.get(entry.habitId);
       if (own === undefined) byHabit.set(entry.habitId, [entry]);
       else own.push(entry);
     }
-    const now = localMidnightOf(today);
-    return recurring.map((habit) => {
-      const created = dayOfUtc(habit.createdAt);
-      const sinceCreation = (byHabit.get(habit.id) ?? []).filter((entry) => entry.date >= created);
-      const weekdayNames = active.get(habit.id)?.scheduledWeekdays ?? [];
-      return new HabitCompletionStat(
-        HabitStatsCalculator.computeCompletedDays(sinceCreation, habit),
-        HabitStatsCalculator.computeActiveDays(habit, weekdayNames, now),
-      );
-    });
+    return recurring.map((habit) =>
+      HabitStatsCalculator.completionOf(
+        habit,
+        byHabit.get(habit.id) ?? [],
+        histories.get(habit.id) ?? [],
+        today,
+      ),
+    );
   });
 });
 

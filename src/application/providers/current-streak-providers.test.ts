@@ -39,7 +39,7 @@ describe("a habit's current streak", () => {
     const { container, habit } = await habitLoggedFor(count);
     const current = watchProvider(container, habitCurrentStreakProvider(habit));
     const full = watchProvider(container, habitStreakProvider(habit));
-    await expect.poll(() => full.latest()?.currentStreak).toBe(Math.min(count, 365));
+    await expect.poll(() => full.latest()?.currentStreak).toBe(count);
     await expect.poll(() => current.latest()).toBe(full.latest()?.currentStreak);
   });
 

@@ -1,59 +1,34 @@
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
-import type { HabitEntryRepository } from "../../data/repositories/habit-entry-repository";
-import type { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
-import { addDays, type Day } from "../../domain/day";
-import { currentStreakWithin, streakYearDays } from "../../domain/services/current-streak";
+import { readCurrentStreaks } from "../services/current-streaks";
 import { currentDayProvider } from "./day-providers";
 import { groupedLiveQuery } from "./grouped-live-query";
-import { habitEntryRepositoryProvider, habitScheduleRepositoryProvider } from "./repository-providers";
+import {
+  habitEntryRepositoryProvider,
+  habitRepositoryProvider,
+  habitScheduleRepositoryProvider,
+} from "./repository-providers";
 import { screenFamily } from "./screen-family";
-
-// Most runs are short: a month of entries settles them, and only a longer run reads the year.
-const monthDays = 31;
-
-/** The habits' current streaks, as their streak results would give them, from as few entries as settle them. */
-async function readCurrentStreaks(
-  habitIds: readonly string[],
-  entries: HabitEntryRepository,
-  schedules: HabitScheduleRepository,
-  today: Day,
-): Promise<Map<string, number>> {
-  const recent = (ids: readonly string[], days: number) =>
-    entries.getEntriesForHabits(ids, addDays(today, -days), today);
-  const [histories, month] = await Promise.all([
-    schedules.getScheduleHistoriesForHabits(habitIds),
-    recent(habitIds, monthDays),
-  ]);
-  const streaks = new Map<string, number>();
-  const longer: string[] = [];
-  for (const [id, history] of histories) {
-    const streak = currentStreakWithin(month.get(id) ?? [], history, today, monthDays);
-    if (streak === null) longer.push(id);
-    else streaks.set(id, streak);
-  }
-  if (longer.length > 0) {
-    const year = await recent(longer, streakYearDays);
-    for (const id of longer)
-      streaks.set(
-        id,
-        currentStreakWithin(year.get(id) ?? [], histories.get(id) ?? [], today, streakYearDays) ?? 0,
-      );
-  }
-  return streaks;
-}
 
 // The cards that mount together (a first screenful, the rows a scroll brings in) share one read.
 const currentStreakGroupsProvider = atom((get) => {
-  const entries = get(habitEntryRepositoryProvider);
-  const schedules = get(habitScheduleRepositoryProvider);
+  const sources = {
+    habits: get(habitRepositoryProvider),
+    entries: get(habitEntryRepositoryProvider),
+    schedules: get(habitScheduleRepositoryProvider),
+  };
   const today = get(currentDayProvider);
-  return groupedLiveQuery((habitIds) => readCurrentStreaks(habitIds, entries, schedules, today));
+  return groupedLiveQuery(async (habitIds) => {
+    const streaks = await readCurrentStreaks(habitIds, sources, today);
+    // Every member gets a value; a habit that is gone has no streak.
+    for (const id of habitIds) if (!streaks.has(id)) streaks.set(id, 0);
+    return streaks;
+  });
 });
 
 /**
- * One habit's current streak, as its streak result would give it. A live query over what was read,
- * so a new entry for the habit refreshes it.
+ * One habit's current streak, as its streak result gives it. A live query over what was read, so a
+ * new entry or a changed target refreshes it.
  */
 export const habitCurrentStreakProvider = screenFamily((habitId: string) =>
   atomWithObservable((get) => get(currentStreakGroupsProvider)(habitId)),

@@ -24,7 +24,12 @@ function noteOn(date: Day, note: string, habitId = "h1"): DayNoteDto {
 
 function digest(
   habits: HabitDto[],
-  data: { entries?: HabitEntryDto[]; notes?: DayNoteDto[]; schedules?: HabitScheduleDto[] } = {},
+  data: {
+    entries?: HabitEntryDto[];
+    notes?: DayNoteDto[];
+    schedules?: HabitScheduleDto[];
+    streaks?: Map<string, number>;
+  } = {},
   windowDays = 7,
   clock: Date = now(),
 ): string {
@@ -38,6 +43,7 @@ function digest(
     entriesByHabit: group(data.entries),
     notesByHabit: group(data.notes),
     schedulesByHabit: new Map((data.schedules ?? []).map((schedule) => [schedule.habitId, schedule])),
+    streaksByHabit: data.streaks ?? new Map(),
     now: clock,
     windowDays,
   };
@@ -77,6 +83,10 @@ describe("AiDataFormatter.format", () => {
         noteOn(today(), "done early", "t1"),
       ],
       schedules: [scheduleOf({ habitId: "h2", scheduleType: "timesPerWeek", targetCount: 3 })],
+      streaks: new Map([
+        ["h1", 1],
+        ["h2", 1],
+      ]),
     });
     expect(text).toBe(
       [
@@ -112,23 +122,18 @@ describe("AiDataFormatter.format", () => {
     expect(digest([])).toBe("No habit data available.");
   });
 
-  it.each([
-    ["done today and the two days before", "1 1 1", 3],
-    ["done yesterday and the day before, not yet today", "1 1 .", 2],
-    ["done only two days ago", "1 . .", 0],
-    ["an explicit zero today, counted from yesterday", "1 1 0", 2],
-    ["a gap breaks it", "1 . 1 1", 2],
-  ])("a yes/no habit %s has streak %i", (_case, log, streak) => {
-    expect(AiDataFormatter.streak(habitOf(), logOf(log, today()), today())).toBe(streak);
+  it("writes the streak it is given, and 0 for a habit without one", () => {
+    const habits = [habitOf({ id: "h1" }), habitOf({ id: "h2" })];
+    const text = digest(habits, { streaks: new Map([["h1", 42]]) }, 1);
+    expect(text.match(/Streak: \d+ days/g)).toEqual(["Streak: 42 days", "Streak: 0 days"]);
   });
 
   it.each([
-    ["without a target every logged value", null, "0 3 .", 2, ["0 ✅", "3 ✅", "—"]],
-    ["with a target only values reaching it", 5, "5 4.96 6", 1, ["5 ✅", "5.0", "6 ✅"]],
-  ])("a numeric habit marks and counts %s", (_case, targetValue, log, streak, marks) => {
+    ["without a target every value above 0", null, "0 3 .", ["0", "3 ✅", "—"]],
+    ["with a target only values reaching it", 5, "5 4.96 6", ["5 ✅", "5.0", "6 ✅"]],
+  ])("a numeric habit marks %s", (_case, targetValue, log, marks) => {
     const habit = habitOf({ type: "numeric", unit: "km", targetValue });
     const text = digest([habit], { entries: logOf(log, today()) }, 3);
-    expect(text).toContain(`Streak: ${streak} days`);
     const cells = text.split("\n")[5]?.trim().split("   ");
     expect(cells?.map((cell) => cell.split(" ").slice(3).join(" "))).toEqual(marks);
   });
@@ -217,7 +222,6 @@ describe("AiDataFormatter.format across daylight-saving changes", () => {
       expect(new Set(cells).size).toBe(30);
       expect([cells[0], cells[29]]).toEqual([first, last]);
       expect(cells.filter((cell) => cell === change)).toHaveLength(1);
-      expect(text).toContain("Streak: 30 days");
     },
   );
 });

@@ -6,6 +6,7 @@ import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { addDays, asDay, type Day, dayOfLocal } from "../../domain/day";
 import type { ScheduleType } from "../../domain/enums/schedule-type";
+import { isDoneOn } from "../../domain/habit-day-rule";
 
 /** What the digest is written from; a habit missing from a map has no entries, notes or schedule. */
 export interface HabitDigestInput {
@@ -13,6 +14,8 @@ export interface HabitDigestInput {
   entriesByHabit: ReadonlyMap<string, readonly HabitEntryDto[]>;
   notesByHabit: ReadonlyMap<string, readonly DayNoteDto[]>;
   schedulesByHabit: ReadonlyMap<string, HabitScheduleDto>;
+  /** Each recurring habit's current streak, as every screen shows it; a missing one is 0. */
+  streaksByHabit: ReadonlyMap<string, number>;
   /** The local clock. */
   now: Date;
   windowDays: number;
@@ -35,11 +38,6 @@ const dayText = (day: Day, pattern: string) => format(new UTCDate(day), pattern)
 /** 8 stays "8"; anything else gets one rounded decimal. */
 const numberText = (value: number) => (Number.isInteger(value) ? String(value) : value.toFixed(1));
 
-/** Done for the digest: a yes/no value above 0, a number at least the target (at least 0 without one). */
-function isDone(habit: HabitDto, value: number): boolean {
-  return habit.type === "numeric" ? value >= (habit.targetValue ?? 0) : value > 0;
-}
-
 /**
  * The plain-text digest of the user's habits over the last N days that opens a conversation. Days
  * step by calendar date from today, so a daylight-saving night can neither repeat nor drop a day.
@@ -61,26 +59,14 @@ export const AiDataFormatter = {
         lines.push(...taskBlock(habit));
       } else {
         const entries = input.entriesByHabit.get(habit.id) ?? [];
-        lines.push(...habitBlock(habit, entries, input.schedulesByHabit.get(habit.id) ?? null, days, today));
+        const schedule = input.schedulesByHabit.get(habit.id) ?? null;
+        const streak = input.streaksByHabit.get(habit.id) ?? 0;
+        lines.push(...habitBlock(habit, entries, schedule, streak, days));
       }
       lines.push(...notesSection(notes, days[0] ?? today, today));
     }
     lines.push("", "===");
     return lines.map((line) => `${line}\n`).join("");
-  },
-
-  /** Consecutive done days back from today, or from yesterday while today is not done yet. */
-  streak(habit: HabitDto, entries: readonly HabitEntryDto[], today: Day): number {
-    const done = new Set(
-      entries.filter((entry) => isDone(habit, entry.value)).map((entry) => asDay(entry.date)),
-    );
-    let day = done.has(today) ? today : addDays(today, -1);
-    let count = 0;
-    while (done.has(day)) {
-      count += 1;
-      day = addDays(day, -1);
-    }
-    return count;
   },
 };
 
@@ -101,8 +87,8 @@ function habitBlock(
   habit: HabitDto,
   entries: readonly HabitEntryDto[],
   schedule: HabitScheduleDto | null,
+  streak: number,
   days: readonly Day[],
-  today: Day,
 ): string[] {
   const attributes = [`Type: Habit (${habit.type})`];
   if (habit.type === "numeric") {
@@ -112,13 +98,13 @@ function habitBlock(
   }
   attributes.push(
     `Schedule: ${schedule ? scheduleNames[schedule.scheduleType] : "Daily"}`,
-    `Streak: ${AiDataFormatter.streak(habit, entries, today)} days`,
+    `Streak: ${streak} days`,
     `Started: ${format(habit.createdAt, "d MMM yyyy")}`,
   );
 
   const valueByDay = new Map<Day, number>();
   for (const entry of entries) valueByDay.set(asDay(entry.date), entry.value);
-  const cells = days.map((day) => `${dayText(day, "E d MMM")} ${mark(habit, valueByDay.get(day))}`);
+  const cells = days.map((day) => `${dayText(day, "E d MMM")} ${mark(habit, day, valueByDay.get(day))}`);
   const cellLines: string[] = [];
   for (let start = 0; start < cells.length; start += cellsPerLine) {
     cellLines.push(`  ${cells.slice(start, start + cellsPerLine).join("   ")}`);
@@ -126,10 +112,11 @@ function habitBlock(
   return [`--- Habit: "${habit.name}" ---`, attributes.join(" | "), ...descriptionLine(habit), ...cellLines];
 }
 
-function mark(habit: HabitDto, value: number | undefined): string {
+function mark(habit: HabitDto, day: Day, value: number | undefined): string {
   if (value === undefined) return "—";
-  if (habit.type === "boolean") return value > 0 ? "✅" : "❌";
-  return isDone(habit, value) ? `${numberText(value)} ✅` : numberText(value);
+  const done = isDoneOn(habit, day, value);
+  if (habit.type === "boolean") return done ? "✅" : "❌";
+  return done ? `${numberText(value)} ✅` : numberText(value);
 }
 
 function notesSection(notes: readonly DayNoteDto[], first: Day, today: Day): string[] {

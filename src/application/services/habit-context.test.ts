@@ -56,4 +56,25 @@ describe("buildHabitContext", () => {
       "  Mon 14 Dec —   Tue 15 Dec —   Wed 16 Dec ✅",
     ]);
   });
+
+  it("gives each habit the streak its card shows, by its target and beyond the window", async () => {
+    const store = await openTestStore();
+    pinClock(2026, 11, 1, 9);
+    const [water] = await createHabits(store, { name: "Water", type: "numeric", targetValue: 8 });
+    if (!water) throw new Error("habit not created");
+    const { now, daysAgo } = pinClock(2026, 12, 16, 10);
+    const entries = new HabitEntryRepository(store);
+    for (let ago = 1; ago <= 40; ago += 1) await entries.upsertEntry(water.id, daysAgo(ago), 8);
+    // Today short of the target: the day is still open, so the run up to yesterday stands.
+    await entries.upsertEntry(water.id, daysAgo(0), 5);
+    const sources = {
+      habits: habitRepositoryOn(store),
+      entries,
+      notes: new DayNoteRepository(store),
+      schedules: new HabitScheduleRepository(store),
+    };
+    const text = await buildHabitContext(sources, 3, now);
+    expect(text).toContain("Schedule: Daily | Streak: 40 days");
+    expect(text).toContain("Wed 16 Dec 5\n");
+  });
 });

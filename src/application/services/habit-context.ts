@@ -4,6 +4,7 @@ import type { HabitRepository } from "../../data/repositories/habit-repository";
 import type { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
 import { addDays, dayOfLocal } from "../../domain/day";
 import { AiDataFormatter } from "./ai-data-formatter";
+import { readCurrentStreaks } from "./current-streaks";
 
 export interface HabitContextSources {
   habits: HabitRepository;
@@ -23,8 +24,9 @@ function groupByHabit<T extends { habitId: string }>(records: readonly T[]): Map
 }
 
 /**
- * The digest of every habit over the last `windowDays` days (at least one), read in four queries
- * whatever the number of habits: habits, the window's entries and notes, and the active schedules.
+ * The digest of every habit over the last `windowDays` days (at least one): habits, the window's
+ * entries and notes and the active schedules in four queries whatever the number of habits, then the
+ * current streaks as the cards read them.
  */
 export async function buildHabitContext(
   sources: HabitContextSources,
@@ -40,11 +42,14 @@ export async function buildHabitContext(
     sources.notes.getNotesBetween(start, today),
     sources.schedules.getActiveSchedulesByHabit(),
   ]);
+  const recurring = habits.filter((habit) => !habit.isOneTime).map((habit) => habit.id);
+  const streaksByHabit = await readCurrentStreaks(recurring, sources, today);
   return AiDataFormatter.format({
     habits,
     entriesByHabit: groupByHabit(entries),
     notesByHabit: groupByHabit(notes),
     schedulesByHabit,
+    streaksByHabit,
     now,
     windowDays: days,
   });

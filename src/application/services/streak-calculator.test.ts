@@ -1,20 +1,22 @@
 import { describe, expect, it } from "vitest";
+import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { addDays, type Day, dayFromParts, daysBetween, dayToIso } from "../../domain/day";
-import type { HabitType } from "../../domain/enums/habit-type";
-import { pinClock } from "../../test/clock";
-import { entryOn, logOf, offset, scheduleOf, TODAY } from "../../test/habit-fixtures";
-import { isDayScheduled, StreakCalculator, type StreakRange } from "./streak-calculator";
+import { currentRun, judgeDays, longestStreak, streakRuns } from "../../domain/habit-day-rule";
+import { entryOn, habitOf, logOf, offset, scheduleOf, TODAY } from "../../test/habit-fixtures";
+import { StreakCalculator, type StreakRange } from "./streak-calculator";
 
 const daily = scheduleOf({ scheduleType: "daily" });
 const monThu = scheduleOf({ scheduleType: "specificWeekdays", scheduledWeekdays: ["monday", "thursday"] });
 const threePerWeek = scheduleOf({ scheduleType: "timesPerWeek", targetCount: 3 });
 const noWeekdays = scheduleOf({ scheduleType: "specificWeekdays", scheduledWeekdays: [] });
 
-type Habit = [HabitType, HabitScheduleDto | null, number | null];
-const yesNo: Habit = ["boolean", daily, null];
-const numeric = (target: number | null): Habit => ["numeric", daily, target];
+type Habit = [HabitDto, HabitScheduleDto | null];
+const yesNo: Habit = [habitOf(), daily];
+const numeric = (targetValue: number | null): Habit => [habitOf({ type: "numeric", targetValue }), daily];
+const daysOf = ([habit, schedule]: Habit, entries: readonly HabitEntryDto[], today: Day = TODAY) =>
+  judgeDays(habit, entries, schedule === null ? [] : [schedule], today);
 
 /** Ranges as "start..end:length" in day offsets from today (Wed 13 March 2024; Mon 4 and Mon 11). */
 const shape = (ranges: readonly StreakRange[]) =>
@@ -22,44 +24,34 @@ const shape = (ranges: readonly StreakRange[]) =>
     (range) => `${daysBetween(TODAY, range.start)}..${daysBetween(TODAY, range.end)}:${range.length}`,
   );
 
+// The detail page's runs, current and best streak all come from the day rule's judged days.
 // Logs run day by day up to today: a value, or "." for no entry.
-describe("StreakCalculator.getAllStreaks", () => {
+describe("the runs of the detail page", () => {
   // biome-ignore format: a table reads best one case per line
   it.each<[string, Habit, string, string[]]>([
     ["no entries", yesNo, "", []],
     ["no completed entry", yesNo, "0 0.5", []],
     ["a yes/no day needs a value of 1", yesNo, "1 1 0.9 1", ["-3..-2:2", "0..0:1"]],
-    ["numeric at its target or above", numeric(10), "10 12 9", ["-2..-1:2"]],
-    ["numeric without target needs 1", numeric(null), "1 0.5 .", ["-2..-2:1"]],
-    ["numeric with a zero target needs 1", numeric(0), "1 0.5 .", ["-2..-2:1"]],
-    ["numeric with a negative target needs 1", numeric(-5), "2 0.5 .", ["-2..-2:1"]],
+    ["numeric at its target or above; today short stays open", numeric(10), "10 12 9", ["-2..-1:2"]],
+    ["numeric without target: any positive value", numeric(null), "1 0.5 .", ["-2..-1:2"]],
+    ["numeric with a zero target, as without one", numeric(0), "1 0.5 .", ["-2..-1:2"]],
     ["a fractional target is a fractional threshold", numeric(0.5), "0.5 .", ["-1..-1:1"]],
     // From Monday 4: Mon, Thu and Mon completed, Tue 5 logged but not due; today (Wed) is not due.
-    ["due weekdays only, across blank days between", ["boolean", monThu, null], "1 1 . 1 . . . 1 . .", ["-9..-2:3"]],
-    ["times per week: every day is due", ["boolean", threePerWeek, null], "1 . 1 .", ["-3..-3:1", "-1..-1:1"]],
-    ["an empty weekday list: every day is due", ["boolean", noWeekdays, null], "1 . 1 .", ["-3..-3:1", "-1..-1:1"]],
-    ["no schedule: every day is due", ["boolean", null, null], "1 1 .", ["-2..-1:2"]],
-  ])("%s", (_label, [type, schedule, target], log, expected) => {
+    ["due weekdays only, across blank days between", [habitOf(), monThu], "1 1 . 1 . . . 1 . .", ["-9..-2:3"]],
+    // Sunday ends a week short of its quota, but was itself done; this week is still running.
+    ["times per week: blank days of a running week are not due", [habitOf(), threePerWeek], "1 . 1 .", ["-3..-1:2"]],
+    ["an empty weekday list: no day is due", [habitOf(), noWeekdays], "1 . 1 .", []],
+    ["no schedule: no day is due", [habitOf(), null], "1 1 .", []],
+  ])("%s", (_label, habit, log, expected) => {
     const entries = log === "" ? [] : logOf(log);
-    expect(shape(StreakCalculator.getAllStreaks(entries, type, schedule, target, TODAY))).toEqual(expected);
+    expect(shape(streakRuns(daysOf(habit, entries)))).toEqual(expected);
   });
 
   it("takes entries in any order and never reaches completed days after today", () => {
     const entries = [...logOf("1 1 ."), entryOn(offset(3))].reverse();
-    expect(shape(StreakCalculator.getAllStreaks(entries, "boolean", daily, null, TODAY))).toEqual([
-      "-2..-1:2",
-    ]);
+    expect(shape(streakRuns(daysOf(yesNo, entries)))).toEqual(["-2..-1:2"]);
   });
 
-  it("takes today from the local clock by default", () => {
-    const clock = pinClock(2024, 3, 13, 23, 30);
-    const ranges = StreakCalculator.getAllStreaks([entryOn(clock.daysAgo(1))], "boolean", daily, null);
-    expect(ranges.map((range) => dayToIso(range.end))).toEqual(["2024-03-12T00:00:00.000Z"]);
-    expect(StreakCalculator.currentStreak([entryOn(clock.today)], "boolean", daily, null)).toBe(1);
-  });
-});
-
-describe("StreakCalculator.currentStreak", () => {
   // biome-ignore format: a table reads best one case per line
   it.each<[string, Habit, string, number]>([
     ["no entries", yesNo, "", 0],
@@ -69,24 +61,22 @@ describe("StreakCalculator.currentStreak", () => {
     ["a blank yesterday stops it", yesNo, "1 1 . 1", 1],
     ["an incomplete yesterday stops it", numeric(10), "10 9.9 10", 1],
     // From Thursday 7: only Mondays and Thursdays are due.
-    ["undue days are skipped", ["boolean", monThu, null], "1 . . . 1 . .", 2],
-    ["an undue logged day adds nothing", ["boolean", monThu, null], "1 1 .", 1],
+    ["undue days are skipped", [habitOf(), monThu], "1 . . . 1 . .", 2],
+    ["an undue logged day adds nothing", [habitOf(), monThu], "1 1 .", 1],
     ["a logged zero stops it", yesNo, "0 1 1 .", 2],
-  ])("%s", (_label, [type, schedule, target], log, expected) => {
+  ])("current streak: %s", (_label, habit, log, expected) => {
     const entries = log === "" ? [] : logOf(log);
-    expect(StreakCalculator.currentStreak(entries, type, schedule, target, TODAY)).toBe(expected);
+    expect(currentRun(daysOf(habit, entries)).length).toBe(expected);
   });
-});
 
-describe("StreakCalculator.allTimeGreatestStreak", () => {
   it.each([
     ["", 0],
     ["0", 0],
     ["1 1 1 . 1 1 .", 3],
     ["1 . 1 1 1 1 .", 4],
-  ])("of the log %j is %i", (log, expected) => {
+  ])("all-time best of the log %j is %i", (log, expected) => {
     const entries = log === "" ? [] : logOf(log);
-    expect(StreakCalculator.allTimeGreatestStreak(entries, "boolean", daily, null, TODAY)).toBe(expected);
+    expect(longestStreak(daysOf(yesNo, entries))).toBe(expected);
   });
 });
 
@@ -98,7 +88,7 @@ describe("StreakCalculator.topStreaksInYear", () => {
       (range) => `${dayToIso(range.start).slice(0, 10)}/${dayToIso(range.end).slice(0, 10)}:${range.length}`,
     );
   const top = (entries: HabitEntryDto[], year: number, today: Day) =>
-    iso(StreakCalculator.topStreaksInYear(entries, "boolean", daily, null, year, today));
+    iso(StreakCalculator.topStreaksInYear(streakRuns(daysOf(yesNo, entries, today)), year));
 
   const d = dayFromParts;
   const seven = [
@@ -136,24 +126,6 @@ describe("StreakCalculator.topStreaksInYear", () => {
   });
 
   it("is empty without a completed entry", () => {
-    expect(StreakCalculator.topStreaksInYear(logOf("0 ."), "boolean", daily, null, 2024, TODAY)).toEqual([]);
-  });
-});
-
-describe("isDayScheduled", () => {
-  const monday = offset(-2);
-  const tuesday = offset(-1);
-  it.each<[string, HabitScheduleDto | null, Day, boolean]>([
-    ["no schedule", null, tuesday, true],
-    ["daily", daily, tuesday, true],
-    ["times per week", threePerWeek, tuesday, true],
-    ["times per month", scheduleOf({ scheduleType: "timesPerMonth", targetCount: 2 }), tuesday, true],
-    ["weekdays without a list", scheduleOf({ scheduleType: "specificWeekdays" }), tuesday, true],
-    ["weekdays with an empty list", noWeekdays, tuesday, true],
-    ["a listed weekday", monThu, monday, true],
-    ["an unlisted weekday", monThu, tuesday, false],
-  ])("%s", (_label, schedule, day, expected) => {
-    expect(isDayScheduled(day, schedule)).toBe(expected);
-    expect(StreakCalculator._isDayScheduled(day, schedule)).toBe(expected);
+    expect(top(logOf("0 ."), 2024, TODAY)).toEqual([]);
   });
 });

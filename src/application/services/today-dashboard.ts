@@ -6,7 +6,7 @@ import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto
 import type { ActiveSchedulesRead } from "../../data/repositories/habit-schedule-repository";
 import { type Day, dayOfLocal } from "../../domain/day";
 import type { DayStatus } from "../../domain/enums/day-status";
-import { Weekday } from "../../domain/enums/weekday";
+import { dayStatusFor, isScheduledOn, progressOn } from "../../domain/habit-day-rule";
 import { HabitDayStatus } from "../../domain/models/habit-day-status";
 import { taskCompletionDay } from "../../domain/task-completion";
 
@@ -23,32 +23,16 @@ export function isListedOn(habit: HabitDto, today: Day): boolean {
   return true;
 }
 
-/** The home screen's rule: only the active version counts, and a weekly or monthly quota is due every day. */
-export function isScheduledOn(habit: HabitDto, activeSchedule: HabitScheduleDto | null, today: Day): boolean {
-  if (habit.isOneTime) return true;
-  if (activeSchedule === null) return false;
-  switch (activeSchedule.scheduleType) {
-    case "daily":
-    case "timesPerWeek":
-    case "timesPerMonth":
-      return true;
-    case "specificWeekdays":
-      return activeSchedule.scheduledWeekdays?.includes(Weekday.ofDay(today)) ?? false;
-  }
-}
-
-/** Today's status; the target plays no part, only an active limit's minimum can make a day partial. */
+/** Today's status by the day rule: done shows whether due or not; an active limit's minimum can make it partial. */
 export function dayStatusOf(
   habit: HabitDto,
   isScheduledToday: boolean,
   entry: HabitEntryDto | null,
   activeLimit: HabitLimitDto | null,
+  today: Day,
 ): DayStatus {
-  if (!isScheduledToday) return "notScheduled";
-  if (habit.isOneTime && habit.completedAt !== null) return "met";
-  if (entry === null || entry.value <= 0) return "missed";
-  if (activeLimit?.minValue == null) return "met";
-  return entry.value < activeLimit.minValue ? "partiallyMet" : "met";
+  const progress = progressOn(habit, today, entry?.value, activeLimit?.minValue ?? null);
+  return dayStatusFor(progress, isScheduledToday);
 }
 
 /** Orders by code units, so every capital sorts before every lower-case letter. */
@@ -75,13 +59,13 @@ export function buildTodayDashboard(rows: TodayDashboardRows, today: Day): Habit
     const activeSchedule = rows.activeSchedules.get(habit.id) ?? null;
     const activeLimit = rows.activeLimits.get(habit.id) ?? null;
     const entry = entryByHabit.get(habit.id) ?? null;
-    const isScheduledToday = isScheduledOn(habit, activeSchedule, today);
+    const isScheduledToday = isScheduledOn(habit, today, activeSchedule === null ? [] : [activeSchedule]);
     dashboard.push(
       new HabitDayStatus({
         habit,
         entry,
         isScheduledToday,
-        status: dayStatusOf(habit, isScheduledToday, entry, activeLimit),
+        status: dayStatusOf(habit, isScheduledToday, entry, activeLimit, today),
         activeSchedule,
         activeLimit,
       }),

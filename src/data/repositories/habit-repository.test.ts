@@ -72,7 +72,7 @@ describe("HabitRepository.createHabit", () => {
       await entries.upsertEntry(id, today, 1);
       const schedules = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(id);
       const logged = await entries.getEntriesForHabit(id, today, today);
-      const streak = StreakEngine.calculate(logged, schedules, today);
+      const streak = StreakEngine.calculate(habit as HabitDto, logged, schedules, today);
       expect(streak.currentStreak).toBe(1);
     });
 

@@ -140,6 +140,15 @@ export class HabitRepository {
     return entity ? HabitEntity.toDto(entity) : null;
   }
 
+  /** The habits with these ids that exist, archived or not, keyed by id. */
+  async getHabitsByIds(habitIds: readonly string[]): Promise<Map<string, HabitDto>> {
+    const entities = await this.store.habits
+      .where("id")
+      .anyOf([...habitIds])
+      .toArray();
+    return new Map(entities.map((entity) => [entity.id, HabitEntity.toDto(entity)]));
+  }
+
   watchAllHabits(): Observable<HabitDto[]> {
     return liveQuery(() => this.getAllHabits());
   }

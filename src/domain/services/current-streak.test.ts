@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
-import { entryOn, logOf, offset, scheduleOf, TODAY } from "../../test/habit-fixtures";
+import { entryOn, habitOf, logOf, offset, scheduleOf, TODAY } from "../../test/habit-fixtures";
 import { addDays } from "../day";
 import { currentStreakWithin } from "./current-streak";
 import { StreakEngine } from "./streak-engine";
@@ -16,8 +16,14 @@ const weeklyThenDaily = [
   scheduleOf({ scheduleType: "daily", effectiveFrom: offset(-20) }),
 ];
 
-/** A year of entries up to today: each day logged with chance `density`, by a fixed sequence. */
-function yearLogged(density: number, seed: number) {
+const yesNo = habitOf();
+const water = habitOf({ type: "numeric", targetValue: 8 });
+
+/**
+ * A year of entries up to today: each day logged with chance `density`, by a fixed sequence; a few
+ * zeros, and for water some days short of its target.
+ */
+function yearLogged(density: number, seed: number, partly: boolean) {
   let state = seed;
   const next = () => {
     state = (state * 1_103_515_245 + 12_345) % 2 ** 31;
@@ -26,7 +32,9 @@ function yearLogged(density: number, seed: number) {
   const entries = [];
   for (let ago = 365; ago >= 0; ago -= 1) {
     const draw = next();
-    if (draw < density) entries.push(entryOn(offset(-ago), draw < density / 20 ? 0 : 1));
+    if (draw >= density) continue;
+    const value = draw < density / 20 ? 0 : partly && draw < density / 4 ? 5 : partly ? 8 : 1;
+    entries.push(entryOn(offset(-ago), value));
   }
   return entries;
 }
@@ -49,13 +57,15 @@ describe("the current streak from a shorter window", () => {
   );
 
   it.each(cases)("is the engine's own, or unsettled: %s, %s logged, run %s", (_, density, seed, history) => {
-    const year = yearLogged(density, seed);
-    const full = StreakEngine.calculate(year, history, TODAY).currentStreak;
-    for (const days of [31, 92]) {
-      const streak = currentStreakWithin(within(year, days), history, TODAY, days);
-      if (streak !== null) expect(streak).toBe(full);
+    for (const habit of [yesNo, water]) {
+      const year = yearLogged(density, seed, habit === water);
+      const full = StreakEngine.calculate(habit, year, history, TODAY).currentStreak;
+      for (const days of [31, 92]) {
+        const streak = currentStreakWithin(habit, within(year, days), history, TODAY, days);
+        if (streak !== null) expect(streak).toBe(full);
+      }
+      expect(currentStreakWithin(habit, year, history, TODAY, null)).toBe(full);
     }
-    expect(currentStreakWithin(year, history, TODAY, 365)).toBe(full);
   });
 
   // Logs end today; "." is a day without an entry.
@@ -63,7 +73,8 @@ describe("the current streak from a shorter window", () => {
     ["a short daily run settles", ". 1 1 1 .", daily, 3],
     ["an explicit zero today settles at 0", "1 1 0", daily, 0],
     ["a run back to the window's start does not", Array(32).fill("1").join(" "), daily, null],
-    ["nothing logged in the window does not", ".", daily, null],
+    // Yesterday was due and blank, so no earlier entry could carry a run to today.
+    ["nothing logged in the window settles at 0", ".", daily, 0],
     ["a weekday run stopped by a missed Wednesday settles", ". . 1 . . 1 . .", monWedFri, 2],
     [
       "a weekly run stopped near the window's start does not",
@@ -72,6 +83,6 @@ describe("the current streak from a shorter window", () => {
       null,
     ],
   ])("%s", (_, log, history, expected) => {
-    expect(currentStreakWithin(within(logOf(log), 31), history, TODAY, 31)).toBe(expected);
+    expect(currentStreakWithin(yesNo, within(logOf(log), 31), history, TODAY, 31)).toBe(expected);
   });
 });

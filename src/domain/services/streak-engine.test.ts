@@ -2,12 +2,18 @@ import { describe, expect, it } from "vitest";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { pinClock } from "../../test/clock";
-import { entryOn, logOf, scheduleOf, TODAY } from "../../test/habit-fixtures";
+import { entryOn, habitOf, logOf, scheduleOf, TODAY } from "../../test/habit-fixtures";
 import { addDays, type Day, dayFromParts, dayToIso } from "../day";
 import type { DayStatus } from "../enums/day-status";
-import { countCompletionsInWindow, StreakEngine, StreakResult, scheduleForDate } from "./streak-engine";
+import { StreakEngine, StreakResult } from "./streak-engine";
 
-const glyph: Partial<Record<DayStatus, string>> = { met: "M", missed: "x", notScheduled: "-" };
+const glyph: Partial<Record<DayStatus, string>> = {
+  met: "M",
+  missed: "x",
+  notScheduled: "-",
+  partiallyMet: "p",
+};
+const yesNo = habitOf();
 
 /** The heatmap as one glyph per day; also checks its keys run day by day from `first` to `today`. */
 function picture(result: StreakResult, first: Day, today: Day = TODAY): string {
@@ -35,14 +41,15 @@ describe("StreakEngine.calculate", () => {
   it.each<[string, string, HabitScheduleDto[], number, number, string]>([
     ["a daily run up to yesterday leaves today open", "1 1 .", daily, 2, 2, "MMx"],
     ["an explicit zero today closes the day", "1 1 0", daily, 0, 2, "MMx"],
-    ["any value above 0 is done, whatever the target", "0.5", daily, 1, 1, "M"],
+    ["a yes/no day needs a whole 1", "1 0.5", daily, 0, 1, "Mx"],
     ["a negative value is not done", "1 -2", daily, 0, 1, "Mx"],
     ["an entry today alone", "1", daily, 1, 1, "M"],
     ["a gap ends the current run but not the longest", "1 1 1 . 1 .", daily, 1, 3, "MMMxMx"],
     // From Friday 8 March.
     ["unscheduled weekdays neither extend nor break", "1 . . 1 . 1", monWedFri, 3, 3, "M--M-M"],
     ["a blank scheduled weekday breaks", "1 . . . . 1", monWedFri, 1, 1, "M--x-M"],
-    ["a logged unscheduled weekday stays neutral", "1 1 . 1 . .", monWedFri, 2, 2, "M--M-x"],
+    // Saturday's entry shows done but neither extends nor breaks the run.
+    ["a logged unscheduled weekday shows done and stays neutral", "1 1 . 1 . .", monWedFri, 2, 2, "MM-M-x"],
     // From Monday 4 March: that week is over, the week of Monday 11 is running.
     ["a finished week short of its quota: every blank day missed", "1 . 1 . . . . . . .", threePerWeek, 0, 1, "MxMxxxx---"],
     ["a running week's blank days are neutral", "1 . .", threePerWeek, 1, 1, "M--"],
@@ -55,13 +62,13 @@ describe("StreakEngine.calculate", () => {
     ["a finished month short of its quota", `1${" .".repeat(15)}`, twicePerMonth, 0, 1, `Mxx${"-".repeat(13)}`],
   ])("%s", (_label, log, history, current, longest, heatmap) => {
     const entries = logOf(log);
-    const result = StreakEngine.calculate(entries, history, TODAY);
+    const result = StreakEngine.calculate(yesNo, entries, history, TODAY);
     expect(picture(result, (entries[0] as HabitEntryDto).date)).toBe(heatmap);
     expect([result.currentStreak, result.longestStreak]).toEqual([current, longest]);
   });
 
   it("gives the shared empty result without entries", () => {
-    const result = StreakEngine.calculate([], daily, TODAY);
+    const result = StreakEngine.calculate(yesNo, [], daily, TODAY);
     expect(result).toBe(StreakResult.empty);
     expect(result.heatmap.size).toBe(0);
   });
@@ -75,10 +82,11 @@ describe("StreakEngine.calculate", () => {
         effectiveFrom: d(3, 12),
       }),
     ];
-    // 8th logged before any version; 10th, 11th daily; the 12th (blank) already belongs to the Monday version.
+    // 8th logged before any version (shown done, counted nowhere); 10th, 11th daily; the 12th (blank)
+    // already belongs to the Monday version.
     const entries = [entryOn(d(3, 8)), entryOn(d(3, 10))];
-    const result = StreakEngine.calculate(entries, history, TODAY);
-    expect(picture(result, d(3, 8))).toBe("--Mx--");
+    const result = StreakEngine.calculate(yesNo, entries, history, TODAY);
+    expect(picture(result, d(3, 8))).toBe("M-Mx--");
     expect([result.currentStreak, result.longestStreak]).toEqual([0, 1]);
   });
 
@@ -94,20 +102,20 @@ describe("StreakEngine.calculate", () => {
       scheduleOf({ scheduleType: "daily", effectiveFrom: d(3, 7) }),
     ];
     const entries = [d(3, 4), d(3, 5), d(3, 7), d(3, 8)].map((day) => entryOn(day));
-    const result = StreakEngine.calculate(entries, history, TODAY);
+    const result = StreakEngine.calculate(yesNo, entries, history, TODAY);
     expect(picture(result, d(3, 4))).toBe("MMxMMxxxxx");
     expect([result.currentStreak, result.longestStreak]).toEqual([0, 2]);
   });
 
   it("ends December's period on the 31st", () => {
     const today = dayFromParts(2025, 1, 5);
-    const result = StreakEngine.calculate([entryOn(dayFromParts(2024, 12, 30))], twicePerMonth, today);
+    const result = StreakEngine.calculate(yesNo, [entryOn(dayFromParts(2024, 12, 30))], twicePerMonth, today);
     expect(picture(result, dayFromParts(2024, 12, 30), today)).toBe("Mx-----");
   });
 
   it("keeps a period ending today running", () => {
     const sunday = d(3, 10);
-    const result = StreakEngine.calculate(logOf("1 . . . . . .", sunday), threePerWeek, sunday);
+    const result = StreakEngine.calculate(yesNo, logOf("1 . . . . . .", sunday), threePerWeek, sunday);
     expect(picture(result, d(3, 4), sunday)).toBe("M------");
     expect(result.currentStreak).toBe(1);
   });
@@ -116,23 +124,23 @@ describe("StreakEngine.calculate", () => {
     // Mon 30 Dec 2024 – Sun 5 Jan 2025, three a week: two completions, so the finished week is short.
     const today = dayFromParts(2025, 1, 7);
     const entries = [entryOn(dayFromParts(2024, 12, 30)), entryOn(dayFromParts(2025, 1, 2))];
-    const result = StreakEngine.calculate(entries, threePerWeek, today);
+    const result = StreakEngine.calculate(yesNo, entries, threePerWeek, today);
     expect(picture(result, dayFromParts(2024, 12, 30), today)).toBe("MxxMxxx--");
   });
 
   it("takes entries in any order, the last of a date after sorting winning", () => {
     const ordered = logOf("1 1 1");
-    const result = StreakEngine.calculate(ordered, daily, TODAY);
-    expect(StreakEngine.calculate([...ordered].reverse(), daily, TODAY).equals(result)).toBe(true);
+    const result = StreakEngine.calculate(yesNo, ordered, daily, TODAY);
+    expect(StreakEngine.calculate(yesNo, [...ordered].reverse(), daily, TODAY).equals(result)).toBe(true);
     const [twoDaysAgo, yesterday] = ordered as [HabitEntryDto, HabitEntryDto];
     const duplicated = [yesterday, twoDaysAgo, entryOn(yesterday.date, 0)];
-    expect(picture(StreakEngine.calculate(duplicated, daily, TODAY), twoDaysAgo.date)).toBe("Mxx");
+    expect(picture(StreakEngine.calculate(yesNo, duplicated, daily, TODAY), twoDaysAgo.date)).toBe("Mxx");
   });
 
   it("takes today from the local clock by default", () => {
     // Late evening: west of UTC the instant is already tomorrow in UTC, east of it still today.
     const clock = pinClock(2024, 3, 13, 23, 30);
-    const result = StreakEngine.calculate([entryOn(clock.daysAgo(1)), entryOn(clock.today)], daily);
+    const result = StreakEngine.calculate(yesNo, [entryOn(clock.daysAgo(1)), entryOn(clock.today)], daily);
     expect([...result.heatmap.keys()].map(dayToIso)).toEqual([
       "2024-03-12T00:00:00.000Z",
       "2024-03-13T00:00:00.000Z",
@@ -170,49 +178,5 @@ describe("StreakResult", () => {
     expect(String(StreakResult.empty)).toBe(
       "StreakResult(currentStreak: 0, longestStreak: 0, heatmapSize: 0)",
     );
-  });
-});
-
-describe("scheduleForDate", () => {
-  const early = scheduleOf({ scheduleType: "daily", effectiveFrom: d(3, 1), effectiveTo: d(3, 10) });
-  const late = scheduleOf({ scheduleType: "timesPerWeek", effectiveFrom: d(3, 10) });
-  const twin = scheduleOf({ scheduleType: "timesPerMonth", effectiveFrom: d(3, 10) });
-  const overlapping = scheduleOf({ scheduleType: "specificWeekdays", effectiveFrom: d(3, 5) });
-
-  it.each<[string, Day, HabitScheduleDto[], HabitScheduleDto | null]>([
-    ["before the first version", d(2, 29), [early, late], null],
-    ["on a version's first day", d(3, 1), [early, late], early],
-    ["the day before its end", d(3, 9), [early, late], early],
-    ["on its end day, the next version", d(3, 10), [early, late], late],
-    ["an open-ended version far ahead", d(12, 31), [early, late], late],
-    ["nothing after a closed last version", d(3, 10), [early], null],
-    ["the latest start wins whatever the order", d(3, 6), [overlapping, early], overlapping],
-    ["of equal starts the earlier in the list", d(3, 11), [twin, late], twin],
-    ["an empty history", d(3, 11), [], null],
-  ])("%s", (_label, date, history, expected) => {
-    expect(scheduleForDate(date, history)).toBe(expected);
-  });
-});
-
-describe("countCompletionsInWindow", () => {
-  it("counts logged days above 0 whose own version has the requested type", () => {
-    const history = [
-      scheduleOf({ scheduleType: "timesPerWeek", effectiveFrom: d(3, 5), effectiveTo: d(3, 8) }),
-      scheduleOf({ scheduleType: "daily", effectiveFrom: d(3, 8) }),
-    ];
-    // 4th: no version; 5th, 6th: counted; 7th: a zero; 8th, 9th: daily days.
-    const byDate = new Map(
-      [
-        entryOn(d(3, 4)),
-        entryOn(d(3, 5)),
-        entryOn(d(3, 6), 2),
-        entryOn(d(3, 7), 0),
-        entryOn(d(3, 8)),
-        entryOn(d(3, 9)),
-      ].map((entry) => [entry.date, entry]),
-    );
-    expect(countCompletionsInWindow(d(3, 4), d(3, 10), history, byDate, "timesPerWeek")).toBe(2);
-    expect(countCompletionsInWindow(d(3, 4), d(3, 10), history, byDate, "daily")).toBe(2);
-    expect(countCompletionsInWindow(d(3, 6), d(3, 6), history, byDate, "timesPerWeek")).toBe(1);
   });
 });

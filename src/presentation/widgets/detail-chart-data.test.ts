@@ -1,7 +1,9 @@
 import { describe, expect, it } from "vitest";
+import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { dayFromParts } from "../../domain/day";
-import { logOf, offset, scheduleOf, TODAY } from "../../test/habit-fixtures";
+import { judgeDays } from "../../domain/habit-day-rule";
+import { habitOf, logOf, offset, scheduleOf, TODAY } from "../../test/habit-fixtures";
 import {
   axisTicks,
   barAxisInterval,
@@ -18,6 +20,11 @@ import {
 } from "./detail-chart-data";
 
 // TODAY is Wednesday 13 March 2024; its week starts on Monday the 11th.
+
+const daily = [scheduleOf({ scheduleType: "daily" })];
+const monThu = [scheduleOf({ scheduleType: "specificWeekdays", scheduledWeekdays: ["monday", "thursday"] })];
+const judged = (entries: HabitEntryDto[], history: HabitScheduleDto[] = daily) =>
+  judgeDays(habitOf(), entries, history, TODAY);
 
 describe("scheduledDaysPerWeek", () => {
   it.each<[string, HabitScheduleDto | null, number]>([
@@ -39,7 +46,7 @@ describe("scheduledDaysPerWeek", () => {
 
 describe("weeklyBars", () => {
   it("gives twelve weeks, oldest first, ending with the current one", () => {
-    const bars = weeklyBars([], 7, TODAY);
+    const bars = weeklyBars(judged([]), 7);
     expect(bars.map((bar) => bar.x)).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11]);
     expect(bars[11]?.weekStart).toBe(dayFromParts(2024, 3, 11));
     expect(bars[0]?.weekStart).toBe(dayFromParts(2023, 12, 25));
@@ -47,21 +54,23 @@ describe("weeklyBars", () => {
 
   it.each([
     // Last week (4–10 March) fully done, this week Monday to today done.
-    ["a full week reaches a daily goal", "1 1 1 1 1 1 1 1 1 1", 7, [7, 3]],
-    ["five done days cap at a goal of 3", ". . 1 1 1 1 1 . . .", 3, [3, 0]],
-    ["a half value is not a completed day", "1 0.5 1 0 1 1 1 1 0.5 .", 7, [5, 1]],
-  ])("%s", (_case, log, goal, lastTwo) => {
-    const bars = weeklyBars(logOf(log), goal, TODAY);
+    ["a full week reaches a daily goal", "1 1 1 1 1 1 1 1 1 1", daily, 7, [7, 3]],
+    ["five done days cap at a goal of 3", ". . 1 1 1 1 1 . . .", daily, 3, [3, 0]],
+    ["a half value is not a completed day", "1 0.5 1 0 1 1 1 1 0.5 .", daily, 7, [5, 1]],
+    // Mondays and Thursdays: the other days' entries show done but are not due, so no bar counts them.
+    ["only due days count", "1 1 1 1 1 1 1 1 1 1", monThu, 2, [2, 1]],
+  ])("%s", (_case, log, history, goal, lastTwo) => {
+    const bars = weeklyBars(judged(logOf(log), history), goal);
     expect(bars.slice(10).map((bar) => bar.value)).toEqual(lastTwo);
   });
 
   it("leaves the current week's days after today uncounted", () => {
     const future = logOf("1 1", offset(2));
-    expect(weeklyBars(future, 7, TODAY)[11]?.value).toBe(0);
+    expect(weeklyBars(judged(future), 7)[11]?.value).toBe(0);
   });
 
   it("labels bars 0, 3, 6 and 9 and tells the week and the goal in the tooltip", () => {
-    const bars = weeklyBars([], 7, TODAY);
+    const bars = weeklyBars(judged([]), 7);
     expect(bars.map(barAxisLabel).filter((label) => label !== "")).toEqual([
       "25 Dec",
       "15 Jan",

@@ -1,6 +1,7 @@
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { addDays, asDay, type Day, isoWeekday } from "../../domain/day";
+import { type JudgedDays, markOn } from "../../domain/habit-day-rule";
 import { formatDay } from "../format-day";
 import { formatValue } from "./habit-card-text";
 import { shortNumber } from "./year-heatmap";
@@ -25,20 +26,18 @@ export function scheduledDaysPerWeek(schedule: HabitScheduleDto | null): number 
 }
 
 /**
- * Twelve Monday-to-Sunday weeks ending with the current one, oldest first: completed days (value ≥ 1)
- * per week, capped at the goal. Days after today are never completed.
+ * Twelve Monday-to-Sunday weeks ending with the current one, oldest first: the days done and due by
+ * the day rule per week, capped at the goal. Days after today are never done.
  */
-export function weeklyBars(entries: readonly HabitEntryDto[], goal: number, today: Day): WeekBar[] {
-  const completed = new Set<Day>();
-  for (const entry of entries) if (entry.value >= 1) completed.add(asDay(entry.date));
+export function weeklyBars(days: JudgedDays, goal: number): WeekBar[] {
+  const { today } = days;
   const currentWeek = addDays(today, -(isoWeekday(today) - 1));
   const bars: WeekBar[] = [];
   for (let k = 11; k >= 0; k -= 1) {
     const weekStart = addDays(currentWeek, -7 * k);
     let done = 0;
     for (let i = 0; i < 7; i += 1) {
-      const day = addDays(weekStart, i);
-      if (day <= today && completed.has(day)) done += 1;
+      if (markOn(days, addDays(weekStart, i))?.run === "extends") done += 1;
     }
     bars.push({ x: 11 - k, weekStart, value: Math.min(goal, done) });
   }

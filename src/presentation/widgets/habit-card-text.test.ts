@@ -52,6 +52,7 @@ describe("the card's subtitle", () => {
       "One-time task",
     ],
     [
+      // Today's status is the day rule's answer; a completion on another day does not make today done.
       "a task completed on an earlier day",
       statusOf({
         habit: { isOneTime: true, completedAt: new Date("2024-03-12T10:00:00Z") },
@@ -59,7 +60,7 @@ describe("the card's subtitle", () => {
       }),
       0,
       "task",
-      "Completed",
+      "One-time task",
     ],
     [
       "a task done through its entry",
@@ -100,7 +101,7 @@ describe("isHabitCompleted", () => {
     [
       "a task with completedAt, status missed",
       statusOf({ habit: { isOneTime: true, completedAt: new Date() } }),
-      true,
+      false,
     ],
     ["a recurring habit's stray completedAt", statusOf({ habit: { completedAt: new Date() } }), false],
   ])("%s → %s", (_, status, completed) => {

@@ -1,6 +1,7 @@
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import { DayStatus } from "../../domain/enums/day-status";
 import type { ScheduleType } from "../../domain/enums/schedule-type";
+import { targetOf } from "../../domain/habit-day-rule";
 import type { HabitDayStatus } from "../../domain/models/habit-day-status";
 
 /** A whole number without decimals (5.0 → "5"), anything else rounded to one decimal (2.46 → "2.5"). */
@@ -8,10 +9,25 @@ export function formatValue(value: number): string {
   return Number.isInteger(value) ? String(value) : value.toFixed(1);
 }
 
-/** A task counts from its `completedAt` on (even one completed on an earlier day); a habit from today's status. */
+/** Done today, by the day rule that made today's status. */
 export function isHabitCompleted(status: HabitDayStatus): boolean {
-  if (status.habit.isOneTime && status.habit.completedAt !== null) return true;
   return DayStatus.isDone(status.status);
+}
+
+/**
+ * A numeric day logged short of its goal (the target, or a limit's minimum): how far it got and
+ * "Logged 5 of 8 glasses"; null for any other day.
+ */
+export function partialProgress(status: HabitDayStatus): { fraction: number; label: string } | null {
+  const { habit, entry } = status;
+  if (status.status !== "partiallyMet" || entry === null || habit.type !== "numeric") return null;
+  const goal = targetOf(habit) ?? status.activeLimit?.minValue ?? null;
+  if (goal === null || goal <= 0) return null;
+  const unit = habit.unit ? ` ${habit.unit}` : "";
+  return {
+    fraction: Math.min(Math.max(entry.value / goal, 0), 1),
+    label: `Logged ${formatValue(entry.value)} of ${formatValue(goal)}${unit}`,
+  };
 }
 
 const scheduleLabels: Record<ScheduleType, string> = {

@@ -11,7 +11,13 @@ import { useLongPress } from "../use-long-press";
 import "./habit-card.css";
 import { inAppTheme } from "../in-app-theme";
 import { LocalFireDepartment, NoteAltOutlined } from "./glyphs";
-import { formatValue, isHabitCompleted, subtitleLead, targetSuffix } from "./habit-card-text";
+import {
+  formatValue,
+  isHabitCompleted,
+  partialProgress,
+  subtitleLead,
+  targetSuffix,
+} from "./habit-card-text";
 import { HabitCompletionButton } from "./habit-completion-button";
 import { lazyOnFirstOpen } from "./lazy-on-first-open";
 import { LazyTooltip } from "./lazy-tooltip";
@@ -183,6 +189,7 @@ export function HabitCard({
             value={entry?.value ?? null}
             unit={habit.unit}
             valueText={entry ? formatValue(entry.value) : ""}
+            partial={partialProgress(status)}
             onTap={onCompletionTap}
             effectsEnabled={effectsEnabled}
           />

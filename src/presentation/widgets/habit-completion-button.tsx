@@ -24,6 +24,8 @@ export interface HabitCompletionButtonProps {
   value?: number | null;
   unit?: string | null;
   valueText: string;
+  /** A numeric day logged short of its goal: how far it got (0–1) and how it is named. */
+  partial?: { fraction: number; label: string } | null;
   /** A returned promise that rejects means nothing was stored: the control heads back to `isCompleted`. */
   onTap: () => unknown;
   size?: number;
@@ -247,6 +249,7 @@ export function HabitCompletionButton({
   value,
   unit,
   valueText,
+  partial = null,
   onTap,
   size = 72,
   borderRadius = 14,
@@ -395,7 +398,9 @@ export function HabitCompletionButton({
         parts.current.button = element;
       }}
       type="button"
-      aria-label={completionButtonLabel(isBoolean, isCompleted, value)}
+      aria-label={
+        partial && !isCompleted ? partial.label : completionButtonLabel(isBoolean, isCompleted, value)
+      }
       onClick={handleTap}
       onPointerDown={ripple.onPointerDown}
       {...clickOnLift}
@@ -414,6 +419,16 @@ export function HabitCompletionButton({
       {/* The toolkit's ripple re-renders and adds style rules on every touch, which a list of fifty
           cards pays for in the tap's latency; this one animates a fixed element instead. */}
       <span ref={ripple.ink} className="ink-ripple" />
+      {partial && !isCompleted ? (
+        <span
+          aria-hidden
+          className="completion-partial"
+          style={{
+            height: `${partial.fraction * 100}%`,
+            backgroundColor: toCssRgba(withOpacity(habitColor, 0.2)),
+          }}
+        />
+      ) : null}
       {blooming ? <canvas ref={canvasRef} aria-hidden className="completion-bloom completion-layer" /> : null}
       {content}
     </button>

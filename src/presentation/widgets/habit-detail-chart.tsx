@@ -3,6 +3,7 @@ import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import type { Day } from "../../domain/day";
+import type { JudgedDays } from "../../domain/habit-day-rule";
 import { HabitVisuals } from "../theme/habit-visuals";
 import { analyticsColors as c } from "./analytics-colors";
 import { NumericProgressLineChart } from "./numeric-progress-line-chart";
@@ -12,6 +13,7 @@ export interface HabitDetailChartProps {
   habit: HabitDto;
   entries: readonly HabitEntryDto[];
   schedule: HabitScheduleDto | null;
+  days: JudgedDays;
   today: Day;
 }
 
@@ -23,6 +25,7 @@ export const HabitDetailChart = memo(function HabitDetailChart({
   habit,
   entries,
   schedule,
+  days,
   today,
 }: HabitDetailChartProps) {
   if (entries.length < 2) {
@@ -48,7 +51,7 @@ export const HabitDetailChart = memo(function HabitDetailChart({
   return (
     <div style={{ borderRadius: 16, background: c.card.css, padding: "16px 16px 8px 8px" }}>
       {habit.type === "boolean" ? (
-        <WeeklyCompletionBarChart entries={entries} color={color} schedule={schedule} today={today} />
+        <WeeklyCompletionBarChart days={days} color={color} schedule={schedule} />
       ) : (
         <NumericProgressLineChart habit={habit} entries={entries} color={color} today={today} />
       )}

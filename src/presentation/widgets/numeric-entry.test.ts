@@ -41,9 +41,9 @@ describe("saving the numeric sheet", () => {
     ["0 after a met value", withTarget(10), todaysEntry(10), "0", "uncompletion", 0],
     ["a negative value", withTarget(10), todaysEntry(2), "-2", null, -2],
     ["negative zero, as zero", withTarget(10), todaysEntry(2), "-0", null, 0],
-    ["no target: 1 meets it", withTarget(null), null, "1", "completion", 1],
-    ["no target: 0.5 does not", withTarget(null), null, "0.5", null, 0.5],
-    ["no target: 0.5 after 1", withTarget(null), todaysEntry(1), "0.5", "uncompletion", 0.5],
+    ["no target: any value above 0 meets it", withTarget(null), null, "0.5", "completion", 0.5],
+    ["no target: 0.5 after 1 is still met", withTarget(null), todaysEntry(1), "0.5", null, 0.5],
+    ["no target: 0 after a value", withTarget(null), todaysEntry(1), "0", "uncompletion", 0],
   ])("%s plays %s and logs %d for today", (_, habit, entry, text, sound, value) => {
     expect(numericSaveDecision(habit, entry, text, TODAY)).toEqual({
       sound,

@@ -3,12 +3,8 @@ import type { UiSound } from "../../application/services/ui-sound-service";
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { Day } from "../../domain/day";
+import { valueProgress } from "../../domain/habit-day-rule";
 import { parseDecimal } from "../number-text";
-
-/** Sounds judge "met" against the target, or 1 for a habit without one. */
-export function numericTarget(habit: HabitDto): number {
-  return habit.targetValue ?? 1;
-}
 
 /** Today's value as typed (2.5 stays 2.5, 5.0 reads 5); else the target; else nothing. */
 export function numericInitialText(habit: HabitDto, entry: HabitEntryDto | null): string {
@@ -25,13 +21,13 @@ export interface NumericDecision {
   write: HabitWrite;
 }
 
-function alreadyMet(habit: HabitDto, entry: HabitEntryDto | null): boolean {
-  return entry !== null && entry.value >= numericTarget(habit);
+function isMet(habit: HabitDto, value: number | undefined): boolean {
+  return valueProgress(habit, value) === "done";
 }
 
 /**
  * Save: a text that is no number stores nothing (null). Otherwise the value is logged as given, 0 and
- * below included, with the completion sound on crossing the target upwards and the other one downwards.
+ * below included, with the completion sound as the day becomes done and the other one as it stops being done.
  */
 export function numericSaveDecision(
   habit: HabitDto,
@@ -41,8 +37,8 @@ export function numericSaveDecision(
 ): NumericDecision | null {
   const value = parseDecimal(text);
   if (value === null) return null;
-  const before = alreadyMet(habit, entry);
-  const now = value >= numericTarget(habit);
+  const before = isMet(habit, entry?.value);
+  const now = isMet(habit, value);
   const sound = !before && now ? "completion" : before && !now ? "uncompletion" : null;
   return { sound, write: { kind: "logEntry", habitId: habit.id, date: today, value } };
 }
@@ -50,7 +46,7 @@ export function numericSaveDecision(
 /** Clear removes today's entry; losing a met value sounds like un-completing. */
 export function numericClearDecision(habit: HabitDto, entry: HabitEntryDto): NumericDecision {
   return {
-    sound: alreadyMet(habit, entry) ? "uncompletion" : null,
+    sound: isMet(habit, entry.value) ? "uncompletion" : null,
     write: { kind: "deleteEntry", entryId: entry.id, habitId: habit.id },
   };
 }

@@ -1,19 +1,14 @@
 import { type CSSProperties, Fragment, useMemo } from "react";
 import { StreakCalculator, type StreakRange } from "../../application/services/streak-calculator";
-import type { HabitDto } from "../../data/models/dtos/habit-dto";
-import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
-import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
-import type { Day } from "../../domain/day";
+import { currentRun, type JudgedDays, streakRuns } from "../../domain/habit-day-rule";
 import { formatDay } from "../format-day";
 import { analyticsColors as c } from "./analytics-colors";
 import { streakText } from "./habit-card-text";
 
 export interface StreakAnalyticsWidgetProps {
-  habit: HabitDto;
-  entries: readonly HabitEntryDto[];
-  schedule: HabitScheduleDto | null;
+  /** The habit's days judged by the day rule, from its first entry to today. */
+  days: JudgedDays;
   year: number;
-  today: Day;
 }
 
 const card: CSSProperties = { background: c.card.css, borderRadius: 16, padding: "20px 16px" };
@@ -55,24 +50,12 @@ function StreakRow({ streak, position }: { streak: StreakRange; position: number
   );
 }
 
-/**
- * The current and all-time best streaks and the five longest runs of the year, each day judged
- * against the habit's target under its active schedule.
- */
-export function StreakAnalyticsWidget({ habit, entries, schedule, year, today }: StreakAnalyticsWidgetProps) {
-  const { type, targetValue } = habit;
-  const current = useMemo(
-    () => StreakCalculator.currentStreak(entries, type, schedule, targetValue, today),
-    [entries, type, schedule, targetValue, today],
-  );
-  const best = useMemo(
-    () => StreakCalculator.allTimeGreatestStreak(entries, type, schedule, targetValue, today),
-    [entries, type, schedule, targetValue, today],
-  );
-  const top = useMemo(
-    () => StreakCalculator.topStreaksInYear(entries, type, schedule, targetValue, year, today),
-    [entries, type, schedule, targetValue, year, today],
-  );
+/** The current and all-time best streaks and the five longest runs of the year. */
+export function StreakAnalyticsWidget({ days, year }: StreakAnalyticsWidgetProps) {
+  const current = useMemo(() => currentRun(days).length, [days]);
+  const runs = useMemo(() => streakRuns(days), [days]);
+  const best = useMemo(() => runs.reduce((longest, run) => Math.max(longest, run.length), 0), [runs]);
+  const top = useMemo(() => StreakCalculator.topStreaksInYear(runs, year), [runs, year]);
 
   return (
     <div data-testid="habit_detail_streaks_widget">

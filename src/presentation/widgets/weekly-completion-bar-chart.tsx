@@ -1,8 +1,7 @@
 import { useMemo } from "react";
 import { Bar, BarChart, CartesianGrid, ReferenceLine, Tooltip, XAxis, YAxis } from "recharts";
-import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
-import type { Day } from "../../domain/day";
+import type { JudgedDays } from "../../domain/habit-day-rule";
 import type { Color } from "../theme/color";
 import { analyticsColors as c } from "./analytics-colors";
 import {
@@ -26,10 +25,9 @@ import {
 } from "./detail-chart-parts";
 
 export interface WeeklyCompletionBarChartProps {
-  entries: readonly HabitEntryDto[];
+  days: JudgedDays;
   color: Color;
   schedule: HabitScheduleDto | null;
-  today: Day;
 }
 
 const goalStroke = c.grey.withOpacity(0.6).css;
@@ -37,9 +35,9 @@ const barRadius: [number, number, number, number] = [4, 4, 0, 0];
 const margin = { top: 12, right: 0, bottom: 0, left: 0 };
 
 /** Completed days in each of the last twelve weeks against the schedule's weekly goal. */
-export function WeeklyCompletionBarChart({ entries, color, schedule, today }: WeeklyCompletionBarChartProps) {
+export function WeeklyCompletionBarChart({ days, color, schedule }: WeeklyCompletionBarChartProps) {
   const goal = scheduledDaysPerWeek(schedule);
-  const bars = useMemo(() => weeklyBars(entries, goal, today), [entries, goal, today]);
+  const bars = useMemo(() => weeklyBars(days, goal), [days, goal]);
   const top = Math.max(goal, 1);
   // Stable between renders, so the chart library sees no change where there is none.
   const axis = useMemo(

@@ -94,12 +94,10 @@ describe("cellColor", () => {
     ["target 8, value 2", numeric(8), 2, color.withOpacity(0.4).css],
     ["target 8, value 1", numeric(8), 1, color.withOpacity(0.2).css],
     ["target 8, negative", numeric(8), -3, emptyCellColor.css],
-    // Without a target the ratio is the value itself, so 0.5 lands in the 65 % step.
-    ["no target, value 0.5", numeric(null), 0.5, color.withOpacity(0.65).css],
-    ["no target, value 0.2", numeric(null), 0.2, color.withOpacity(0.2).css],
-    ["no target, value 1", numeric(null), 1, color.css],
+    // Without a target any value above 0 makes the day done, so its cell is full.
+    ["no target, value 0.2", numeric(null), 0.2, color.css],
     ["no target, value 7", numeric(null), 7, color.css],
-    ["target 0 counts as 1", numeric(0), 0.3, color.withOpacity(0.4).css],
+    ["target 0 is no target", numeric(0), 0.3, color.css],
   ])("%s", (_case, habit, value, expected) => {
     const entry = value === null ? undefined : entryOn(on(2025, 3, 7), value);
     expect(cellColor(entry, habit, color).css).toBe(expected);

@@ -11,6 +11,7 @@ import {
   isoWeekday,
 } from "../../domain/day";
 import type { HabitType } from "../../domain/enums/habit-type";
+import { targetOf, valueProgress } from "../../domain/habit-day-rule";
 import { formatDay } from "../format-day";
 import { argb, type Color } from "../theme/color";
 
@@ -84,16 +85,15 @@ export interface CellHabit {
 }
 
 /**
- * A day's step on the legend, 0 (empty) to 4 (full): yes/no at value ≥ 1 full; numeric by value ÷
- * target (target 1 when there is none or it is not positive) in four steps; no entry or a value ≤ 0
- * empty.
+ * A day's step on the legend, 0 (empty) to 4 (full): a day done by the day rule is full; a numeric
+ * value short of its target is graded by its share of it in three steps; no entry or a value ≤ 0 empty.
  */
 export function cellLevel(entry: HabitEntryDto | undefined, habit: CellHabit): number {
   if (entry === undefined || entry.value <= 0) return 0;
-  if (habit.type === "boolean") return entry.value >= 1 ? 4 : 0;
-  const target = habit.targetValue !== null && habit.targetValue > 0 ? habit.targetValue : 1;
+  if (valueProgress(habit, entry.value) === "done") return 4;
+  const target = targetOf(habit);
+  if (target === null) return 0;
   const ratio = entry.value / target;
-  if (ratio >= 1) return 4;
   if (ratio >= 0.5) return 3;
   if (ratio >= 0.25) return 2;
   return 1;
@@ -120,7 +120,8 @@ export function shortNumber(value: number): string {
 export function cellTooltip(day: Day, entry: HabitEntryDto | undefined, habit: CellHabit): string {
   const date = formatDay(day, "E, d MMM");
   if (entry === undefined) return `${date} — No entry`;
-  if (habit.type === "boolean") return `${date} — ${entry.value >= 1 ? "✅" : "❌"}`;
+  if (habit.type === "boolean")
+    return `${date} — ${valueProgress(habit, entry.value) === "done" ? "✅" : "❌"}`;
   const unit = habit.unit !== null && habit.unit !== "" ? ` ${habit.unit}` : "";
   const target = habit.targetValue !== null ? ` (target: ${shortNumber(habit.targetValue)}${unit})` : "";
   return `${date} — ${shortNumber(entry.value)}${unit}${target}`;

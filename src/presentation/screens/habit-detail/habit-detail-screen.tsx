@@ -12,16 +12,13 @@ import {
   useEffect,
   useState,
 } from "react";
+import { habitPerformanceProvider } from "../../../application/providers/analytics-providers";
 import { currentDayProvider } from "../../../application/providers/day-providers";
-import {
-  activeScheduleProvider,
-  habitByIdProvider,
-  habitEntriesProvider,
-  habitListProvider,
-} from "../../../application/providers/habit-providers";
+import { habitByIdProvider, habitListProvider } from "../../../application/providers/habit-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import { dayYear } from "../../../domain/day";
+import type { JudgedDays } from "../../../domain/habit-day-rule";
 import { fontFamily } from "../../theme/app-look";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
@@ -48,6 +45,7 @@ const page: CSSProperties = {
 const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "scroll", padding: 16 };
 const heading: CSSProperties = { margin: "0 0 8px", fontSize: 16, fontWeight: 700, color: c.text.css };
 const noEntries: readonly HabitEntryDto[] = [];
+const noDays: JudgedDays = { first: 0 as JudgedDays["first"], today: 0 as JudgedDays["today"], marks: [] };
 // The chart library is most of this page's code: it loads once the rest of the page shows its data.
 const HabitDetailChart = lazy(async () => ({
   default: (await import("../../widgets/habit-detail-chart")).HabitDetailChart,
@@ -103,16 +101,17 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   const today = useAtomValue(currentDayProvider);
   const currentYear = dayYear(today);
   const [year, setYear] = useState(currentYear);
-  const entriesLoad = useLoadable(habitEntriesProvider(habit.id));
-  const scheduleLoad = useLoadable(activeScheduleProvider(habit.id));
-  const entries = entriesLoad.state === "hasData" ? entriesLoad.data : noEntries;
-  const schedule = scheduleLoad.state === "hasData" ? scheduleLoad.data : null;
+  const performanceLoad = useLoadable(habitPerformanceProvider(habit.id));
+  const performance = performanceLoad.state === "hasData" ? performanceLoad.data : null;
+  const entries = performance?.entries ?? noEntries;
+  const schedule = performance?.activeSchedule ?? null;
+  const days = performance?.days ?? noDays;
   const color = HabitVisuals.parseColor(habit.colorHex);
   const canGoNext = year < currentYear;
   // The chart library's loading and first layout are the costliest part of the page: the year, the
   // heatmap and the streaks paint with their data first, and the chart follows.
   const [chartShown, setChartShown] = useState(false);
-  const entriesAnswered = entriesLoad.state !== "loading";
+  const entriesAnswered = performanceLoad.state !== "loading";
   useEffect(() => {
     if (entriesAnswered) startTransition(() => setChartShown(true));
   }, [entriesAnswered]);
@@ -166,7 +165,13 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
         <div data-testid="habit_detail_chart">
           {chartShown ? (
             <Suspense fallback={<div style={chartPlaceholder} />}>
-              <HabitDetailChart habit={habit} entries={entries} schedule={schedule} today={today} />
+              <HabitDetailChart
+                habit={habit}
+                entries={entries}
+                schedule={schedule}
+                days={days}
+                today={today}
+              />
             </Suspense>
           ) : (
             <div style={chartPlaceholder} />
@@ -177,13 +182,7 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
         <h2 data-testid="habit_detail_streaks_header" style={heading}>
           Streaks
         </h2>
-        <StreakAnalyticsWidget
-          habit={habit}
-          entries={entries}
-          schedule={schedule}
-          year={year}
-          today={today}
-        />
+        <StreakAnalyticsWidget days={days} year={year} />
       </section>
       <p style={{ margin: 0, fontSize: 14, color: c.grey.css }}>Content coming soon</p>
     </div>

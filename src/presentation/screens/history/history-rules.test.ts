@@ -126,7 +126,8 @@ describe("done on a day", () => {
   const day = march(10);
   const entry = (value: number) => entryOn(day, value);
   it.each([
-    { case: "a task with a positive entry", habit: { isOneTime: true }, entry: entry(1), done: true },
+    // A task is done by its completion alone: an entry left behind by an undone completion is not it.
+    { case: "an open task with a positive entry", habit: { isOneTime: true }, entry: entry(1), done: false },
     { case: "a task with a 0 entry", habit: { isOneTime: true }, entry: entry(0), done: false },
     {
       case: "a task completed that day without entry",

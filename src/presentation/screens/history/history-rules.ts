@@ -3,6 +3,7 @@ import type { DayNoteDto } from "../../../data/models/dtos/day-note-dto";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import { addDays, type Day, dayOfLocal } from "../../../domain/day";
+import { isDoneOn } from "../../../domain/habit-day-rule";
 import { taskCompletionDay } from "../../../domain/task-completion";
 import { formatDay } from "../../format-day";
 import { parseDecimal } from "../../number-text";
@@ -33,19 +34,9 @@ export function habitsListedOn(habits: readonly HabitDto[], day: Day): HabitDto[
   });
 }
 
-/**
- * Done on that day: a task by a positive entry or by being completed that day; a numeric habit with
- * a target by reaching it; anything else by a positive entry.
- */
+/** Done on that day, by the day rule: a task completed that day, a habit whose value reached it. */
 export function isCompletedOnDate(habit: HabitDto, entry: HabitEntryDto | null, day: Day): boolean {
-  if (habit.isOneTime) {
-    if (entry !== null && entry.value > 0) return true;
-    return habit.completedAt !== null && taskCompletionDay(habit.completedAt) === day;
-  }
-  if (habit.type === "numeric" && habit.targetValue !== null) {
-    return entry !== null && entry.value >= habit.targetValue;
-  }
-  return entry !== null && entry.value > 0;
+  return isDoneOn(habit, day, entry?.value);
 }
 
 /** "Logged: 5 / 8 km" for a numeric habit; "Completed" or "Not logged" otherwise. */
@@ -96,7 +87,7 @@ export function historyTapDecision(
     };
   }
   if (habit.type === "numeric") return { kind: "numericSheet" };
-  if (entry !== null && entry.value > 0) {
+  if (entry !== null && completed) {
     return { kind: "writes", writes: [{ kind: "deleteEntry", entryId: entry.id, habitId: habit.id }] };
   }
   return { kind: "writes", writes: [{ kind: "logEntry", habitId: habit.id, date: day, value: 1 }] };

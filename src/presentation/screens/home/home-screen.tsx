@@ -131,7 +131,7 @@ export function HomeScreen() {
     const ahead = jotai.get(pendingRowsAtom).get(id);
     const pending: PendingRow = {
       stored: ahead?.stored ?? shown,
-      shown: rowAfterWrites(shown, decision.writes, now),
+      shown: rowAfterWrites(shown, decision.writes, now, today),
       settled: false,
     };
     jotai.set(pendingRowsAtom, (rows) => new Map(rows).set(id, pending));

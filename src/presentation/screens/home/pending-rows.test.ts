@@ -6,12 +6,13 @@ import { TODAY } from "../../../test/habit-fixtures";
 import { completionTapDecision } from "./completion-tap";
 import { type PendingRow, pendingStillAhead, rowAfterWrites, withPendingRows } from "./pending-rows";
 
-const now = new Date("2024-03-13T15:30:00Z");
+// Mid-afternoon of TODAY in the zone the suite runs in.
+const now = new Date(2024, 2, 13, 15, 30);
 
 function afterTap(status: HabitDayStatus): HabitDayStatus {
   const decision = completionTapDecision(status, TODAY, now);
   if (decision.kind !== "write") throw new Error("expected writes");
-  return rowAfterWrites(status, decision.writes, now);
+  return rowAfterWrites(status, decision.writes, now, TODAY);
 }
 
 describe("the row a completion tap will leave", () => {
@@ -29,7 +30,8 @@ describe("the row a completion tap will leave", () => {
       null,
       null,
     ],
-    ["a habit not due today", statusOf({ isScheduledToday: false }), "notScheduled", 1, null],
+    // Done on a day it is not due shows done, as the history shows it.
+    ["a habit not due today", statusOf({ isScheduledToday: false }), "met", 1, null],
   ])("%s", (_label, before, status, value, completedAt) => {
     const after = afterTap(before);
     expect(after.status).toBe(status);

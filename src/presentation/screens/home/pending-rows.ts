@@ -1,6 +1,7 @@
 import type { HabitWrite } from "../../../application/services/habit-writes";
 import { dayStatusOf } from "../../../application/services/today-dashboard";
 import { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
+import type { Day } from "../../../domain/day";
 import { HabitDayStatus } from "../../../domain/models/habit-day-status";
 
 /** The id a new entry shows under until it is stored; a later write on it needs the stored id. */
@@ -23,6 +24,7 @@ export function rowAfterWrites(
   status: HabitDayStatus,
   writes: readonly HabitWrite[],
   now: Date,
+  today: Day,
 ): HabitDayStatus {
   let { habit, entry } = status;
   for (const write of writes) {
@@ -48,7 +50,7 @@ export function rowAfterWrites(
     habit,
     entry,
     isScheduledToday: status.isScheduledToday,
-    status: dayStatusOf(habit, status.isScheduledToday, entry, status.activeLimit),
+    status: dayStatusOf(habit, status.isScheduledToday, entry, status.activeLimit, today),
     activeSchedule: status.activeSchedule,
     activeLimit: status.activeLimit,
   });

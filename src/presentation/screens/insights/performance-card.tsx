@@ -1,14 +1,12 @@
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
-import { type CSSProperties, memo, useContext, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, memo, useContext, useEffect, useRef } from "react";
 import {
   type HabitPerformance,
   habitPerformanceProvider,
 } from "../../../application/providers/analytics-providers";
 import { HabitStatsCalculator } from "../../../application/services/habit-stats-calculator";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
-import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
-import { type Day, localMidnightOf } from "../../../domain/day";
-import type { Weekday } from "../../../domain/enums/weekday";
+import type { Day } from "../../../domain/day";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
 import { useNearViewport } from "../../use-near-viewport";
@@ -22,10 +20,8 @@ export interface PerformanceCardProps {
   today: Day;
 }
 
-const noEntries: readonly HabitEntryDto[] = [];
 // A card far down the list holds only its name (it skips layout anyway) until it comes near.
 const farName: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700, paddingLeft: 26 };
-const noWeekdays: readonly Weekday[] = [];
 const frame: CSSProperties = {
   borderRadius: 14,
   padding: 14,
@@ -40,7 +36,7 @@ const frame: CSSProperties = {
  * starts reading them once it comes near the screen.
  */
 export const PerformanceCard = memo(
-  function PerformanceCard({ habit, today }: PerformanceCardProps) {
+  function PerformanceCard({ habit }: PerformanceCardProps) {
     const frameRef = useRef<HTMLElement>(null);
     const near = useNearViewport(frameRef);
     return (
@@ -49,7 +45,7 @@ export const PerformanceCard = memo(
         aria-label={habit.name}
         style={{ ...frame, background: tint(habit.colorHex).fill, border: tint(habit.colorHex).border }}
       >
-        {near ? <CardBody habit={habit} today={today} /> : <h3 style={farName}>{habit.name}</h3>}
+        {near ? <CardBody habit={habit} /> : <h3 style={farName}>{habit.name}</h3>}
       </article>
     );
   },
@@ -64,7 +60,7 @@ function tint(colorHex: string) {
   };
 }
 
-function CardBody({ habit, today }: PerformanceCardProps) {
+function CardBody({ habit }: { habit: HabitDto }) {
   const loaded = useLoadable(habitPerformanceProvider(habit.id));
   const performance = loaded.state === "hasData" ? loaded.data : null;
   const firstCards = useContext(FirstCardsContext);
@@ -73,12 +69,7 @@ function CardBody({ habit, today }: PerformanceCardProps) {
     if (answered) firstCards?.done(habit.id);
     else firstCards?.start(habit.id);
   }, [answered, firstCards, habit.id]);
-  const entries = performance?.entries ?? noEntries;
-  const weekdays = performance?.activeSchedule?.scheduledWeekdays ?? noWeekdays;
-  const rate = useMemo(
-    () => HabitStatsCalculator.computeCompletionRate(habit, entries, weekdays, localMidnightOf(today)),
-    [habit, entries, weekdays, today],
-  );
+  const rate = performance === null ? 0 : HabitStatsCalculator.completionRate(performance.completion);
   return <CardLines habit={habit} performance={performance} rate={rate} />;
 }
 

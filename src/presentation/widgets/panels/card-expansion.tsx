@@ -335,7 +335,7 @@ function panelFor(
     case "Heatmap":
       return <HeatmapPanel habitId={habit.id} habitColor={habitColor} />;
     case "Statistics":
-      return <StatisticsPanel habit={habit} habitColor={habitColor} activeSchedule={activeSchedule} />;
+      return <StatisticsPanel habit={habit} habitColor={habitColor} />;
     case "Trend Graph":
       return <NumericGraphPanel habit={habit} habitColor={habitColor} />;
     case "Notes":

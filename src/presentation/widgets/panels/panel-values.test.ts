@@ -99,7 +99,8 @@ describe("the trend graph's bars", () => {
       reached: [false, false, false, false, true, true, false],
     },
     {
-      case: "without a target the largest value scales them and no goal is reached",
+      // Without a target any value above 0 makes the day done.
+      case: "without a target the largest value scales them and every logged day is done",
       target: null,
       logged: [
         [0, 4],
@@ -107,7 +108,7 @@ describe("the trend graph's bars", () => {
         [5, 0.1],
       ],
       heights: [0, 0.06, 0, 0.5, 0, 0, 1],
-      reached: [false, false, false, false, false, false, false],
+      reached: [false, true, false, true, false, false, true],
     },
     {
       case: "a target of 0 scales to the values and counts no goal",

@@ -2,6 +2,7 @@ import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import { addDays, asDay, type Day, dayMonth, dayOfMonth, isoWeekday } from "../../../domain/day";
 import type { DayStatus } from "../../../domain/enums/day-status";
+import { valueProgress } from "../../../domain/habit-day-rule";
 import type { StatisticsResult } from "../../../domain/services/statistics-service";
 import { formatValue } from "../habit-card-text";
 
@@ -65,7 +66,7 @@ const minBarHeight = 0.06;
  * largest value; days without an entry count as 0 and show a stub.
  */
 export function trendBars(
-  habit: Pick<HabitDto, "targetValue">,
+  habit: Pick<HabitDto, "type" | "targetValue">,
   entries: readonly HabitEntryDto[],
   today: Day,
 ): TrendBar[] {
@@ -76,14 +77,13 @@ export function trendBars(
   let scaleMax = habit.targetValue ?? 1;
   for (const value of values) if (value > scaleMax) scaleMax = value;
   if (scaleMax <= 0) scaleMax = 1;
-  const target = habit.targetValue;
   return days.map((day, index) => {
     const value = values[index] as number;
     return {
       day,
       value,
       height: Math.min(Math.max(value / scaleMax, minBarHeight), 1),
-      goalReached: target !== null && target > 0 && value >= target,
+      goalReached: valueProgress(habit, value) === "done",
       isToday: day === today,
       caption: day === today ? "Now" : (weekdayLetters[isoWeekday(day) - 1] as string),
     };

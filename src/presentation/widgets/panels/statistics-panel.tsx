@@ -8,13 +8,14 @@ import StarBorder from "@mui/icons-material/StarBorder";
 import TrendingUp from "@mui/icons-material/TrendingUp";
 import { useAtomValue } from "jotai";
 import { type CSSProperties, useMemo } from "react";
+import {
+  type HabitPerformance,
+  habitPerformanceProvider,
+} from "../../../application/providers/analytics-providers";
 import { currentDayProvider } from "../../../application/providers/day-providers";
-import { habitEntriesProvider } from "../../../application/providers/habit-providers";
 import { HabitStatsCalculator } from "../../../application/services/habit-stats-calculator";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
-import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
-import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
-import { addDays, type Day, localMidnightOf } from "../../../domain/day";
+import { addDays, type Day } from "../../../domain/day";
 import { StatisticsService } from "../../../domain/services/statistics-service";
 import { usePalette } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
@@ -26,8 +27,6 @@ import { type StatisticsTile, statisticsTiles } from "./panel-values";
 export interface StatisticsPanelProps {
   habit: HabitDto;
   habitColor: Color;
-  /** The habit's active schedule, as today's list has it. */
-  activeSchedule: HabitScheduleDto | null;
 }
 
 const icons: Record<StatisticsTile["icon"], SvgIconComponent> = {
@@ -41,27 +40,17 @@ const icons: Record<StatisticsTile["icon"], SvgIconComponent> = {
 };
 const darkMissedIcon = argb(0xffa4afbe).css;
 
-/**
- * The panel's figures from one read of all the habit's entries: the statistics over the last 365
- * days and today, the completed days over all of them.
- */
-function figuresOf(
-  habit: HabitDto,
-  schedule: HabitScheduleDto | null,
-  entries: readonly HabitEntryDto[],
-  today: Day,
-) {
+/** The statistics over the last 365 days and today; the completion since the schedule began. */
+function figuresOf(performance: HabitPerformance, habit: HabitDto, today: Day) {
   const start = addDays(today, -365);
-  const recent = entries.filter((entry) => entry.date >= start && entry.date <= today);
-  const statistics = StatisticsService.calculate(recent);
-  const weekdayNames = schedule?.scheduledWeekdays ?? [];
-  const now = localMidnightOf(today);
+  const recent = performance.entries.filter((entry) => entry.date >= start && entry.date <= today);
+  const { completion } = performance;
   const figures = {
-    completed: HabitStatsCalculator.computeCompletedDays(entries, habit),
-    active: HabitStatsCalculator.computeActiveDays(habit, weekdayNames, now),
-    rate: HabitStatsCalculator.computeCompletionRate(habit, entries, weekdayNames, now),
+    completed: completion.completedDays,
+    active: completion.activeDays,
+    rate: HabitStatsCalculator.completionRate(completion),
   };
-  return statisticsTiles(habit, figures, statistics);
+  return statisticsTiles(habit, figures, StatisticsService.calculate(recent));
 }
 
 const tiles: CSSProperties = { display: "grid", gridTemplateColumns: "1fr 1fr", gap: 10 };
@@ -80,17 +69,17 @@ const value: CSSProperties = { fontSize: 18, fontWeight: 700, lineHeight: 1.2 };
 const unitStyle: CSSProperties = { fontSize: 11 };
 
 /** Completion rate, completed and missed days, and for numbers the average, best and total. */
-export function StatisticsPanel({ habit, habitColor, activeSchedule }: StatisticsPanelProps) {
+export function StatisticsPanel({ habit, habitColor }: StatisticsPanelProps) {
   const colors = usePalette();
   const today = useAtomValue(currentDayProvider);
-  const entries = useLoadable(habitEntriesProvider(habit.id));
+  const performance = useLoadable(habitPerformanceProvider(habit.id));
   const shown = useMemo(
-    () => (entries.state === "hasData" ? figuresOf(habit, activeSchedule, entries.data, today) : null),
-    [entries, habit, activeSchedule, today],
+    () => (performance.state === "hasData" ? figuresOf(performance.data, habit, today) : null),
+    [performance, habit, today],
   );
 
-  if (entries.state === "hasError")
-    return <PanelError text={`Failed to load statistics: ${errorText(entries.error)}`} />;
+  if (performance.state === "hasError")
+    return <PanelError text={`Failed to load statistics: ${errorText(performance.error)}`} />;
   if (shown === null) return <PanelLoading label="Loading statistics" />;
   const secondary = colors.textSecondary.css;
   return (

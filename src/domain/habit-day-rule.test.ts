@@ -1,0 +1,150 @@
+import { describe, expect, it } from "vitest";
+import type { HabitScheduleDto } from "../data/models/dtos/habit-schedule-dto";
+import { entryOn, habitOf, logOf, offset, scheduleOf, TODAY } from "../test/habit-fixtures";
+import { type Day, dayFromParts } from "./day";
+import type { DayStatus } from "./enums/day-status";
+import {
+  completionCounts,
+  currentRun,
+  type DayProgress,
+  isScheduledOn,
+  judgeDays,
+  longestStreak,
+  progressOn,
+  type RuleHabit,
+  scheduleForDate,
+  streakRuns,
+} from "./habit-day-rule";
+
+const d = (month: number, day: number) => dayFromParts(2024, month, day);
+const yesNo = habitOf();
+const water = habitOf({ type: "numeric", targetValue: 8, unit: "glasses" });
+const steps = habitOf({ type: "numeric" });
+// Completed on the 12th at local noon, and for the 10th from the history (that day's UTC midnight).
+const taskDoneOn12th = habitOf({ isOneTime: true, completedAt: new Date(2024, 2, 12, 12) });
+const taskDoneFor10th = habitOf({ isOneTime: true, completedAt: new Date(d(3, 10)) });
+
+describe("a day's progress", () => {
+  // biome-ignore format: a table reads best one case per line
+  it.each<[string, RuleHabit, Day, number | null, number | null, DayProgress]>([
+    ["yes/no at 1", yesNo, TODAY, 1, null, "done"],
+    ["yes/no at 0", yesNo, TODAY, 0, null, "notDone"],
+    ["yes/no at 0.5", yesNo, TODAY, 0.5, null, "notDone"],
+    ["yes/no without an entry", yesNo, TODAY, null, null, "notDone"],
+    ["numeric at its target", water, TODAY, 8, null, "done"],
+    ["numeric above its target", water, TODAY, 12, null, "done"],
+    ["numeric short of its target", water, TODAY, 5, null, "partlyDone"],
+    ["numeric at 0", water, TODAY, 0, null, "notDone"],
+    ["numeric negative", water, TODAY, -3, null, "notDone"],
+    ["numeric without a target at any positive value", steps, TODAY, 0.2, null, "done"],
+    ["numeric with a target of 0 as without one", habitOf({ type: "numeric", targetValue: 0 }), TODAY, 0.2, null, "done"],
+    ["below a limit's minimum", steps, TODAY, 3, 5, "partlyDone"],
+    ["at a limit's minimum", steps, TODAY, 5, 5, "done"],
+    ["a target reached but the minimum not", water, TODAY, 8, 10, "partlyDone"],
+    ["a task on the day it was completed", taskDoneOn12th, d(3, 12), null, null, "done"],
+    ["a task on another day, whatever its entry", taskDoneOn12th, d(3, 11), 1, null, "notDone"],
+    ["a task completed for a day from the history", taskDoneFor10th, d(3, 10), null, null, "done"],
+    ["an open task with an entry", habitOf({ isOneTime: true }), TODAY, 1, null, "notDone"],
+  ])("%s: %s", (_label, habit, day, value, minimum, expected) => {
+    expect(progressOn(habit, day, value, minimum)).toBe(expected);
+  });
+});
+
+describe("the schedule in force", () => {
+  const early = scheduleOf({ scheduleType: "daily", effectiveFrom: d(3, 1), effectiveTo: d(3, 10) });
+  const late = scheduleOf({ scheduleType: "timesPerWeek", effectiveFrom: d(3, 10) });
+  const twin = scheduleOf({ scheduleType: "timesPerMonth", effectiveFrom: d(3, 10) });
+  const overlapping = scheduleOf({ scheduleType: "specificWeekdays", effectiveFrom: d(3, 5) });
+
+  it.each<[string, Day, HabitScheduleDto[], HabitScheduleDto | null]>([
+    ["before the first version", d(2, 29), [early, late], null],
+    ["on a version's first day", d(3, 1), [early, late], early],
+    ["the day before its end", d(3, 9), [early, late], early],
+    ["on its end day, the next version", d(3, 10), [early, late], late],
+    ["an open-ended version far ahead", d(12, 31), [early, late], late],
+    ["nothing after a closed last version", d(3, 10), [early], null],
+    ["the latest start wins whatever the order", d(3, 6), [overlapping, early], overlapping],
+    ["of equal starts the earlier in the list", d(3, 11), [twin, late], twin],
+    ["an empty history", d(3, 11), [], null],
+  ])("%s", (_label, date, history, expected) => {
+    expect(scheduleForDate(date, history)).toBe(expected);
+  });
+
+  // Monday-only until Wednesday the 6th, Tuesday and Thursday from then on.
+  const changed = [
+    scheduleOf({
+      scheduleType: "specificWeekdays",
+      scheduledWeekdays: ["monday"],
+      effectiveFrom: d(2, 1),
+      effectiveTo: d(3, 6),
+    }),
+    scheduleOf({
+      scheduleType: "specificWeekdays",
+      scheduledWeekdays: ["tuesday", "thursday"],
+      effectiveFrom: d(3, 6),
+    }),
+  ];
+  it.each<[string, RuleHabit, Day, boolean]>([
+    ["a Monday under the old version", yesNo, d(3, 4), true],
+    ["a Tuesday under the old version", yesNo, d(3, 5), false],
+    ["a Monday under the new version", yesNo, d(3, 11), false],
+    ["a Tuesday under the new version", yesNo, d(3, 12), true],
+    ["before any version", yesNo, d(1, 2), false],
+    ["a task, any day", habitOf({ isOneTime: true }), d(1, 2), true],
+  ])("decides each day by its own version: %s", (_label, habit, day, expected) => {
+    expect(isScheduledOn(habit, day, changed)).toBe(expected);
+  });
+});
+
+const glyphs: Record<DayStatus, string> = {
+  notTracked: "?",
+  notScheduled: "-",
+  missed: "x",
+  partiallyMet: "p",
+  met: "M",
+  exceeded: "E",
+};
+
+describe("judging a habit's days", () => {
+  const daily = [scheduleOf({ scheduleType: "daily" })];
+  const tueThu = [
+    scheduleOf({ scheduleType: "specificWeekdays", scheduledWeekdays: ["tuesday", "thursday"] }),
+  ];
+  const threePerWeek = [scheduleOf({ scheduleType: "timesPerWeek", targetCount: 3 })];
+
+  // Logs end today (Wednesday 13 March): a value per day, "." for none.
+  // biome-ignore format: a table reads best one case per line
+  it.each<[string, RuleHabit, string, HabitScheduleDto[], string, number, number, [number, number]]>([
+    ["water logged short of its target today stays open", water, "8 8 5", daily, "MMp", 2, 2, [2, 3]],
+    ["water reaching its target extends the run", water, "8 8 8", daily, "MMM", 3, 3, [3, 3]],
+    ["a past day short of the target breaks the run", water, "8 5 8", daily, "MpM", 1, 1, [2, 3]],
+    ["a value of 0 today closes it", water, "8 8 0", daily, "MMx", 0, 2, [2, 3]],
+    ["numeric without a target: any value is done", steps, "3 0.5 17", daily, "MMM", 3, 3, [3, 3]],
+    // From Monday 11: Gym on Tuesdays and Thursdays, done on Monday too.
+    ["a done day that is not due shows done, counts nowhere", yesNo, "1 1 .", tueThu, "MM-", 1, 1, [1, 1]],
+    ["a done Tuesday, today not due", yesNo, ". 1 .", tueThu, "M-", 1, 1, [1, 1]],
+    // From Monday 4: that week ended with two of three, so its blank days were due and missed.
+    ["a week short of its quota", yesNo, "1 . 1 . . . . . . .", threePerWeek, "MxMxxxx---", 0, 1, [2, 7]],
+    ["partly done days do not count towards a quota", water, "8 5 8 5 8 . . . . .", threePerWeek, "MpMpM-----", 3, 3, [3, 3]],
+  ])("%s", (_label, habit, log, history, picture, current, longest, [completed, active]) => {
+    const days = judgeDays(habit, logOf(log), history, TODAY);
+    expect(days.marks.map((mark) => glyphs[mark.status]).join("")).toBe(picture);
+    expect([currentRun(days).length, longestStreak(days)]).toEqual([current, longest]);
+    expect(completionCounts(days)).toEqual({ completedDays: completed, activeDays: active });
+  });
+
+  it("gives runs that never exceed the longest, and a best never below the current", () => {
+    const days = judgeDays(water, logOf("8 8 5 8 9 10 . 8 8 8 8"), daily, TODAY);
+    expect(streakRuns(days).map((run) => run.length)).toEqual([2, 3, 4]);
+    expect(longestStreak(days)).toBeGreaterThanOrEqual(currentRun(days).length);
+    expect(currentRun(days)).toEqual({ length: 4, brokenOn: offset(-4) });
+  });
+
+  it("judges from a given day, counting due days without entries", () => {
+    const days = judgeDays(yesNo, [entryOn(offset(-1))], daily, TODAY, offset(-4));
+    expect(days.marks.map((mark) => glyphs[mark.status]).join("")).toBe("xxxMx");
+    // Today is due and not yet done: it counts as due, and leaves the run open.
+    expect(completionCounts(days)).toEqual({ completedDays: 1, activeDays: 5 });
+    expect(currentRun(days).length).toBe(1);
+  });
+});
