@@ -30,7 +30,7 @@ async function profileWithHistory(page: import("@playwright/test").Page) {
   const sheet = home.sheet("Log Run");
   await sheet.getByLabel("Value (km)").fill("2.5");
   await sheet.getByRole("button", { name: "Save" }).tap();
-  await expect(home.completion("Run")).toHaveAccessibleName("Logged 2.5");
+  await expect(home.completion("Run")).toHaveAccessibleName("Logged 2.5 of 5 km");
 
   const read = await habitIdOf(page, "Read");
   const run = await habitIdOf(page, "Run");

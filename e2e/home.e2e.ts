@@ -109,8 +109,9 @@ test.describe("journeys from a fresh profile", () => {
     await home.completion("Water").tap();
     await field.fill("3");
     await sheet.getByRole("button", { name: "Save" }).tap();
-    await expect(home.completion("Water")).toHaveAccessibleName("Logged 3.0");
-    await expect(home.count).toHaveText("1 / 1 completed");
+    await expect(home.completion("Water")).toHaveAccessibleName("Logged 3 of 8 glasses");
+    // 3 of 8 is partly done: not counted until the target is reached.
+    await expect(home.count).toHaveText("0 / 1 completed");
 
     await home.completion("Water").tap();
     await sheet.getByRole("button", { name: "Clear" }).tap();
@@ -172,35 +173,37 @@ test.describe("journeys from a fresh profile", () => {
 });
 
 test.describe("with habits stored", () => {
-  test("the header counts only habits due today, and a yes/no habit completes and un-completes", async ({
+  test("the header counts habits due or done today, and a yes/no habit completes and un-completes", async ({
     page,
   }) => {
     const home = await HomePage.open(page);
     await seedHabits(page, [
       { id: "walk", name: "Walk", entries: [1, 2].map((daysAgo) => ({ daysAgo, value: 1 })) },
       { id: "stretch", name: "Stretch", entries: [{ daysAgo: 0, value: 1 }] },
-      // Scheduled on no day: never due, so met or not it stays out of the count.
+      // Scheduled on no day: never due, but done today, so it counts on both sides.
       {
         id: "weekly",
         name: "Weekly review",
         scheduleType: "specificWeekdays",
         entries: [{ daysAgo: 0, value: 1 }],
       },
+      { id: "journal", name: "Journal", scheduleType: "specificWeekdays" },
     ]);
-    await expect(home.count).toHaveText("1 / 2 completed");
+    await expect(home.count).toHaveText("2 / 3 completed");
     await expect(home.card("Walk")).toContainText("2 days");
     await expect(home.card("Weekly review")).toContainText("Specific weekdays");
-    await expect(home.cards).toHaveText([/^Stretch/, /^Walk/, /^Weekly review/]);
+    await expect(home.completion("Weekly review")).toHaveAccessibleName("Mark habit as incomplete");
+    await expect(home.cards).toHaveText([/^Journal/, /^Stretch/, /^Walk/, /^Weekly review/]);
     await page.screenshot({ path: shots("habits") });
 
     await home.completion("Walk").tap();
-    await expect(home.count).toHaveText("2 / 2 completed");
+    await expect(home.count).toHaveText("3 / 3 completed");
     await expect(home.completion("Walk")).toHaveAccessibleName("Mark habit as incomplete");
     await expect(home.card("Walk")).toContainText("3 days");
     expect((await entriesOf(home, "walk")).map((entry) => entry.value)).toEqual([1, 1, 1]);
 
     await home.completion("Walk").tap();
-    await expect(home.count).toHaveText("1 / 2 completed");
+    await expect(home.count).toHaveText("2 / 3 completed");
     await expect(home.completion("Walk")).toHaveAccessibleName("Mark habit as complete");
     await expect(home.card("Walk")).toContainText("2 days");
     expect(await entriesOf(home, "walk")).toHaveLength(2);
@@ -226,9 +229,9 @@ test.describe("with habits stored", () => {
     await page.screenshot({ path: shots("numeric-sheet") });
     await field.fill("2.5");
     await sheet.getByRole("button", { name: "Save" }).tap();
-    await expect(home.completion("Water")).toHaveAccessibleName("Logged 2.5");
+    await expect(home.completion("Water")).toHaveAccessibleName("Logged 2.5 of 8 glasses");
     await expect(home.completion("Water")).toHaveText("2.5glasses");
-    await expect(home.count).toHaveText("1 / 1 completed");
+    await expect(home.count).toHaveText("0 / 1 completed");
 
     await home.completion("Water").tap();
     await expect(sheet.getByLabel("Value (glasses)")).toHaveValue("2.5");

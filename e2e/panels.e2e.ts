@@ -46,13 +46,13 @@ test.describe("a habit card's panels, from a fresh profile", () => {
     const sheet = home.sheet("Log Water");
     await sheet.getByLabel("Value (ml)").fill("1500");
     await sheet.getByRole("button", { name: "Save" }).tap();
-    await expect(home.completion("Water")).toHaveAccessibleName("Logged 1500.0");
+    await expect(home.completion("Water")).toHaveAccessibleName("Logged 1500 of 2000 ml");
 
     const panels = await CardPanels.open(home, "Water");
     await expect(panels.title).toHaveText("HEATMAP");
-    // Logged today, first time: today's cell is met, the best streak one day.
-    await expect(panels.cell(`${await todayTip(page)}: Met`)).toBeVisible();
-    await expect(panels.section).toContainText("Best Streak1 day");
+    // Logged today short of the target: today's cell is partly met, and no streak has begun.
+    await expect(panels.cell(`${await todayTip(page)}: Partially met`)).toBeVisible();
+    await expect(panels.section).toContainText("Best Streak0 days");
     await page.screenshot({ path: shots("numeric-heatmap") });
 
     expect(await panels.titlesBy("next", 5)).toEqual([

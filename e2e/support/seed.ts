@@ -12,6 +12,8 @@ export interface SeedHabit {
   /** Milliseconds before now. */
   completedAgoMs?: number;
   scheduleType?: "daily" | "specificWeekdays" | "timesPerWeek" | "timesPerMonth";
+  /** For specific weekdays: "monday" … "sunday". */
+  scheduledWeekdays?: string[];
   /** Values logged so many days before today (0 is today). */
   entries?: { daysAgo: number; value: number }[];
 }
@@ -34,7 +36,7 @@ export async function seedHabits(page: Page, habits: SeedHabit[]): Promise<void>
     });
     const transaction = database.transaction(["habits", "habitSchedules", "habitEntries"], "readwrite");
     for (const habit of rows) {
-      const { entries = [], scheduleType = "daily", completedAgoMs, ...fields } = habit;
+      const { entries = [], scheduleType = "daily", scheduledWeekdays, completedAgoMs, ...fields } = habit;
       transaction.objectStore("habits").add({
         type: "boolean",
         colorHex: "#216CCF",
@@ -51,6 +53,7 @@ export async function seedHabits(page: Page, habits: SeedHabit[]): Promise<void>
         scheduleType,
         effectiveFrom: createdDay,
         ...(scheduleType.startsWith("times") ? { targetCount: 3 } : {}),
+        ...(scheduledWeekdays ? { scheduledWeekdays } : {}),
       });
       for (const { daysAgo, value } of entries) {
         transaction.objectStore("habitEntries").add({
