@@ -12,11 +12,14 @@ import type {
   HabitEntryEntity,
   HabitLimitEntity,
   HabitScheduleEntity,
+  HabitSkipEntity,
+  PauseEntity,
 } from "./data/database/habit-entities";
 
 /**
- * The object store: twelve collections keyed by the auto-increment `obId`, each with a unique text
- * `id` (the settings collections hold a single entity and have none).
+ * The object store: its collections keyed by the auto-increment `obId`, each with a unique text `id`
+ * (the settings collections hold a single entity and have none). Version 2 adds the rest days: a
+ * habit's skipped days and the pauses of every habit; no stored row changes.
  */
 export class AppStore extends Dexie {
   habits!: EntityTable<HabitEntity, "obId">;
@@ -31,6 +34,8 @@ export class AppStore extends Dexie {
   customPersonas!: EntityTable<CustomPersonaEntity, "obId">;
   appSessions!: EntityTable<AppSessionEntity, "obId">;
   appSettings!: EntityTable<AppSettingsEntity, "obId">;
+  habitSkips!: EntityTable<HabitSkipEntity, "obId">;
+  pauses!: EntityTable<PauseEntity, "obId">;
 
   constructor(name: string) {
     super(name);
@@ -47,6 +52,11 @@ export class AppStore extends Dexie {
       customPersonas: "++obId, &id",
       appSessions: "++obId, &id, &date",
       appSettings: "++obId",
+    });
+    // Schedules may carry `intervalDays` from here on; absent reads as none, so no row is rewritten.
+    this.version(2).stores({
+      habitSkips: "++obId, &id, habitId, date, [habitId+date]",
+      pauses: "++obId, &id",
     });
   }
 }

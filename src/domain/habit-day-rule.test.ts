@@ -7,10 +7,12 @@ import {
   completionCounts,
   currentRun,
   type DayProgress,
+  dayStatusFor,
   isScheduledOn,
   judgeDays,
   longestStreak,
   progressOn,
+  type RestDays,
   type RuleHabit,
   scheduleForDate,
   streakRuns,
@@ -103,6 +105,7 @@ const glyphs: Record<DayStatus, string> = {
   partiallyMet: "p",
   met: "M",
   exceeded: "E",
+  skipped: "s",
 };
 
 describe("judging a habit's days", () => {
@@ -146,5 +149,42 @@ describe("judging a habit's days", () => {
     // Today is due and not yet done: it counts as due, and leaves the run open.
     expect(completionCounts(days)).toEqual({ completedDays: 1, activeDays: 5 });
     expect(currentRun(days).length).toBe(1);
+  });
+});
+
+describe("rest days", () => {
+  const daily = [scheduleOf({ scheduleType: "daily" })];
+  const threePerWeek = [scheduleOf({ scheduleType: "timesPerWeek", targetCount: 3 })];
+  const skipping = (...days: Day[]): RestDays => ({ skipped: new Set(days), pauses: [] });
+  const pausing = (start: Day, end: Day | null): RestDays => ({
+    skipped: new Set(),
+    pauses: [{ start, end }],
+  });
+
+  // Logs end today (Wednesday 13 March): a value per day, "." for none.
+  // biome-ignore format: a table reads best one case per line
+  it.each<[string, string, HabitScheduleDto[], RestDays, string, number, [number, number]]>([
+    ["a skipped yesterday neither breaks nor extends the run", "1 1 1 1 1 . 1", daily, skipping(offset(-1)), "MMMMMsM", 6, [6, 6]],
+    ["a skipped today leaves the run as it was", "1 1 .", daily, skipping(TODAY), "MMs", 2, [2, 2]],
+    ["a pause of three past days keeps the run", "1 1 . . . 1", daily, pausing(offset(-3), offset(-1)), "MMsssM", 3, [3, 3]],
+    ["a pause until resumed rests today too", "1 . .", daily, pausing(offset(-1), null), "Mss", 1, [1, 1]],
+    ["a day done inside a pause shows done and counts nowhere", "1 1 1", daily, pausing(offset(-1), offset(-1)), "MMM", 2, [2, 2]],
+    // From Monday 4: that week has two done days and a skip; the skip is not due, the blank days are.
+    ["a skip in a week short of its quota rests, the blank days miss", "1 . 1 . . . . . . .", threePerWeek, skipping(offset(-8)), "MsMxxxx---", 0, [2, 6]],
+  ])("%s", (_label, log, history, rest, picture, current, [completed, active]) => {
+    const days = judgeDays(yesNo, logOf(log), history, TODAY, undefined, rest);
+    expect(days.marks.map((mark) => glyphs[mark.status]).join("")).toBe(picture);
+    expect(currentRun(days).length).toBe(current);
+    expect(completionCounts(days)).toEqual({ completedDays: completed, activeDays: active });
+  });
+
+  it.each<[string, DayProgress, boolean, boolean, DayStatus]>([
+    ["a rest day", "notDone", true, true, "skipped"],
+    ["a rest day partly logged", "partlyDone", false, true, "skipped"],
+    ["done on a rest day", "done", false, true, "met"],
+    ["due and not done", "notDone", true, false, "missed"],
+    ["not due and not done", "notDone", false, false, "notScheduled"],
+  ])("shows %s as %s", (_label, progress, scheduled, resting, expected) => {
+    expect(dayStatusFor(progress, scheduled, resting)).toBe(expected);
   });
 });

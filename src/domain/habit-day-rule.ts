@@ -108,9 +108,37 @@ export function isScheduledOn(habit: RuleHabit, day: Day, history: readonly Sche
   return version !== null && isDueUnder(version, day);
 }
 
-/** How a day is shown: done wins, scheduled or not; a due day short of it is partly met or missed. */
-export function dayStatusFor(progress: DayProgress, scheduled: boolean): DayStatus {
+/** A stretch of days with nothing due: both ends included, `end` null while it runs on. */
+export interface DayRange {
+  readonly start: Day;
+  readonly end: Day | null;
+}
+
+/** The days a habit rests: its own skipped days, and every habit's paused days. */
+export interface RestDays {
+  readonly skipped: ReadonlySet<Day>;
+  readonly pauses: readonly DayRange[];
+}
+
+export const noRestDays: RestDays = { skipped: new Set(), pauses: [] };
+
+/** The pause a day falls in, or null. */
+export function pauseOn<Range extends DayRange>(day: Day, pauses: readonly Range[]): Range | null {
+  return pauses.find((pause) => pause.start <= day && (pause.end === null || day <= pause.end)) ?? null;
+}
+
+/** A rest day is due for nothing: skipped by the user, or inside a pause. */
+export function isRestDay(day: Day, rest: RestDays): boolean {
+  return rest.skipped.has(day) || pauseOn(day, rest.pauses) !== null;
+}
+
+/**
+ * How a day is shown: done wins, scheduled, resting or not; a rest day rests; a due day short of it
+ * is partly met or missed.
+ */
+export function dayStatusFor(progress: DayProgress, scheduled: boolean, resting = false): DayStatus {
   if (progress === "done") return "met";
+  if (resting) return "skipped";
   if (progress === "partlyDone") return "partiallyMet";
   return scheduled ? "missed" : "notScheduled";
 }
@@ -136,6 +164,7 @@ const marks = {
   missed: mark("missed", true, "breaks"),
   missedOpen: mark("missed", true, "keeps"),
   off: mark("notScheduled", false, "keeps"),
+  rest: mark("skipped", false, "keeps"),
 };
 
 /** The days of one habit from `first` to `today`, both included, judged one by one. */
@@ -163,7 +192,8 @@ function periodOf(day: Day, type: "timesPerWeek" | "timesPerMonth"): { key: stri
  * done or missed; today is still open unless something was logged for it that leaves it short (a
  * partly done today stays open too). Under a weekly or monthly quota a day that is not done is only
  * due once its period has ended short of the quota, counting the done days of that version's type. A
- * done day that was not due shows as done and leaves a run as it is.
+ * done day that was not due shows as done and leaves a run as it is. A rest day is due for nothing:
+ * it neither extends nor breaks a run and counts in no rate.
  */
 export function judgeDays(
   habit: RuleHabit,
@@ -171,6 +201,7 @@ export function judgeDays(
   history: readonly ScheduleVersion[],
   today: Day,
   from?: Day,
+  rest: RestDays = noRestDays,
 ): JudgedDays {
   const valueByDay = new Map<Day, number>();
   let earliest = Number.POSITIVE_INFINITY;
@@ -189,13 +220,15 @@ export function judgeDays(
     let count = 0;
     for (let day = start; day <= end; day = addDays(day, 1)) {
       if (scheduleForDate(day, history)?.scheduleType !== type) continue;
-      if (progress(day) === "done") count += 1;
+      if (progress(day) === "done" && !isRestDay(day, rest)) count += 1;
     }
     return count;
   }
 
   function judge(day: Day): DayMark {
     const done = progress(day);
+    // Done on a paused day still shows done; a skip and an entry never share a day.
+    if (isRestDay(day, rest)) return done === "done" ? marks.doneOff : marks.rest;
     // A task has no schedule and no run beyond the day it was completed on.
     if (habit.isOneTime) return done === "done" ? marks.doneDue : marks.off;
     const version = scheduleForDate(day, history);

@@ -13,6 +13,8 @@ import {
   habitEntryRepositoryProvider,
   habitRepositoryProvider,
   habitScheduleRepositoryProvider,
+  habitSkipRepositoryProvider,
+  pauseRepositoryProvider,
 } from "./repository-providers";
 import { openStoreOr, storeProvider } from "./store-providers";
 
@@ -53,5 +55,7 @@ export const habitContextSourcesProvider = atom(
     entries: get(habitEntryRepositoryProvider),
     notes: get(dayNoteRepositoryProvider),
     schedules: get(habitScheduleRepositoryProvider),
+    skips: get(habitSkipRepositoryProvider),
+    pauses: get(pauseRepositoryProvider),
   }),
 );

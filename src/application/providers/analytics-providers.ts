@@ -10,6 +10,7 @@ import type { DateRange } from "../../domain/models/date-range";
 import { StatisticsService } from "../../domain/services/statistics-service";
 import { StreakEngine, StreakResult } from "../../domain/services/streak-engine";
 import { HabitCompletionStat, HabitStatsCalculator } from "../services/habit-stats-calculator";
+import { earliestDay, readRestDays } from "../services/rest-days";
 import { UserRankService } from "../services/user-rank-service";
 import { totalDaysOpenedProvider } from "./app-session-providers";
 import { currentDayProvider } from "./day-providers";
@@ -17,6 +18,8 @@ import {
   habitEntryRepositoryProvider,
   habitRepositoryProvider,
   habitScheduleRepositoryProvider,
+  habitSkipRepositoryProvider,
+  pauseRepositoryProvider,
 } from "./repository-providers";
 import { screenFamily } from "./screen-family";
 
@@ -52,6 +55,8 @@ function analyticsRepositories(get: Getter) {
     habits: get(habitRepositoryProvider),
     entries: get(habitEntryRepositoryProvider),
     schedules: get(habitScheduleRepositoryProvider),
+    skips: get(habitSkipRepositoryProvider),
+    pauses: get(pauseRepositoryProvider),
   };
 }
 
@@ -60,10 +65,11 @@ async function readPerformance(
   repositories: ReturnType<typeof analyticsRepositories>,
   today: Day,
 ): Promise<HabitPerformance> {
-  const [habit, all, history] = await Promise.all([
+  const [habit, all, history, restByHabit] = await Promise.all([
     repositories.habits.getHabitById(habitId),
     repositories.entries.getAllEntriesForHabit(habitId),
     repositories.schedules.getScheduleHistoryForHabit(habitId),
+    readRestDays(repositories, [habitId], earliestDay, today),
   ]);
   if (habit === null) {
     return {
@@ -77,7 +83,8 @@ async function readPerformance(
     };
   }
   const upToToday = all.filter((entry) => entry.date <= today);
-  const days = judgeDays(habit, upToToday, history, today);
+  const rest = restByHabit.get(habitId);
+  const days = judgeDays(habit, upToToday, history, today, undefined, rest);
   return {
     habit,
     entries: all,
@@ -85,7 +92,7 @@ async function readPerformance(
     activeSchedule: history.find((version) => version.effectiveTo === null) ?? null,
     days,
     streak: StreakEngine.resultOf(days),
-    completion: HabitStatsCalculator.completionOf(habit, upToToday, history, today),
+    completion: HabitStatsCalculator.completionOf(habit, upToToday, history, today, rest),
   };
 }
 
@@ -122,17 +129,20 @@ export function habitStatisticsProvider(habitId: string, range: DateRange) {
 
 /**
  * Completed and active days of every recurring, non-archived habit, in list order. One read of the
- * habits, one of the schedule histories and one of the entries serve the whole list.
+ * habits, one of the schedule histories, one of the rest days and one of the entries serve the list.
  */
 export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
-  const habits = get(habitRepositoryProvider);
-  const schedules = get(habitScheduleRepositoryProvider);
-  const entries = get(habitEntryRepositoryProvider);
+  const repositories = analyticsRepositories(get);
+  const { habits, schedules, entries } = repositories;
   const today = get(currentDayProvider);
   return liveQuery(async (): Promise<HabitCompletionStat[]> => {
     const recurring = (await habits.getAllHabits()).filter((habit) => !habit.isArchived && !habit.isOneTime);
     if (recurring.length === 0) return [];
-    const histories = await schedules.getScheduleHistoriesForHabits(recurring.map((habit) => habit.id));
+    const ids = recurring.map((habit) => habit.id);
+    const [histories, rest] = await Promise.all([
+      schedules.getScheduleHistoriesForHabits(ids),
+      readRestDays(repositories, ids, earliestDay, today),
+    ]);
     const byHabit = new Map<string, HabitEntryDto[]>();
     for (const entry of await entries.getAllEntriesUpTo(today)) {
       const own = byHabit.get(entry.habitId);
@@ -145,6 +155,7 @@ export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
         byHabit.get(habit.id) ?? [],
         histories.get(habit.id) ?? [],
         today,
+        rest.get(habit.id),
       ),
     );
   });

@@ -7,6 +7,8 @@ import {
   habitEntryRepositoryProvider,
   habitRepositoryProvider,
   habitScheduleRepositoryProvider,
+  habitSkipRepositoryProvider,
+  pauseRepositoryProvider,
 } from "./repository-providers";
 import { screenFamily } from "./screen-family";
 
@@ -16,6 +18,8 @@ const currentStreakGroupsProvider = atom((get) => {
     habits: get(habitRepositoryProvider),
     entries: get(habitEntryRepositoryProvider),
     schedules: get(habitScheduleRepositoryProvider),
+    skips: get(habitSkipRepositoryProvider),
+    pauses: get(pauseRepositoryProvider),
   };
   const today = get(currentDayProvider);
   return groupedLiveQuery(async (habitIds) => {

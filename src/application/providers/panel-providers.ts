@@ -2,9 +2,16 @@ import { liveQuery } from "dexie";
 import { atomWithObservable } from "jotai/utils";
 import type { DayNoteDto } from "../../data/models/dtos/day-note-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
+import type { HabitSkipDto } from "../../data/models/dtos/habit-skip-dto";
+import type { PauseDto } from "../../data/models/dtos/pause-dto";
 import type { Day } from "../../domain/day";
 import type { DateRange } from "../../domain/models/date-range";
-import { dayNoteRepositoryProvider, habitEntryRepositoryProvider } from "./repository-providers";
+import {
+  dayNoteRepositoryProvider,
+  habitEntryRepositoryProvider,
+  habitSkipRepositoryProvider,
+  pauseRepositoryProvider,
+} from "./repository-providers";
 import { screenFamily } from "./screen-family";
 
 // What a card panel or a history day shows, and no more: a range query follows only the rows in its
@@ -28,26 +35,50 @@ const daysFamily = screenFamily((key: string) => {
   return atomWithObservable((get) => {
     const entries = get(habitEntryRepositoryProvider);
     const notes = get(dayNoteRepositoryProvider);
-    return liveQuery(async () =>
-      byDay(await entries.getEntriesBetween(start, end), await notes.getNotesBetween(start, end)),
-    );
+    const skips = get(habitSkipRepositoryProvider);
+    const pauses = get(pauseRepositoryProvider);
+    return liveQuery(async () => {
+      const [logged, written, skipped, paused] = await Promise.all([
+        entries.getEntriesBetween(start, end),
+        notes.getNotesBetween(start, end),
+        skips.getSkipsBetween(start, end),
+        pauses.getPauses(),
+      ]);
+      return { ...byDay(logged, written), skips: skipsByDay(skipped), pauses: paused };
+    });
   });
 });
 
 export interface DaysLog {
   entries: ReadonlyMap<Day, readonly HabitEntryDto[]>;
   notes: ReadonlyMap<Day, readonly DayNoteDto[]>;
+  /** The habits skipped on each day. */
+  skips: ReadonlyMap<Day, ReadonlySet<string>>;
+  pauses: readonly PauseDto[];
 }
 
 /**
- * Every habit's entries and notes over a range of days, by day: two reads serve a whole strip of
- * days, so choosing another day reads nothing.
+ * Every habit's entries, notes and skips over a range of days, by day, and the pauses: four reads
+ * serve a whole strip of days, so choosing another day reads nothing.
  */
 export function daysLogProvider(range: DateRange) {
   return daysFamily(JSON.stringify([range.start, range.end]));
 }
 
-function byDay(logged: readonly HabitEntryDto[], written: readonly DayNoteDto[]): DaysLog {
+function skipsByDay(skipped: readonly HabitSkipDto[]): Map<Day, Set<string>> {
+  const days = new Map<Day, Set<string>>();
+  for (const skip of skipped) {
+    const day = days.get(skip.date);
+    if (day === undefined) days.set(skip.date, new Set([skip.habitId]));
+    else day.add(skip.habitId);
+  }
+  return days;
+}
+
+function byDay(
+  logged: readonly HabitEntryDto[],
+  written: readonly DayNoteDto[],
+): Pick<DaysLog, "entries" | "notes"> {
   const entries = new Map<Day, HabitEntryDto[]>();
   for (const entry of logged) {
     const day = entries.get(entry.date);

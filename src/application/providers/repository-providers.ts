@@ -4,6 +4,8 @@ import { HabitEntryRepository } from "../../data/repositories/habit-entry-reposi
 import { HabitLimitRepository } from "../../data/repositories/habit-limit-repository";
 import { HabitRepository } from "../../data/repositories/habit-repository";
 import { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
+import { HabitSkipRepository } from "../../data/repositories/habit-skip-repository";
+import { PauseRepository } from "../../data/repositories/pause-repository";
 import { storeProvider } from "./store-providers";
 
 // The store never changes during a run, so each repository is made once and kept.
@@ -19,3 +21,7 @@ export const habitEntryRepositoryProvider = atom((get) => new HabitEntryReposito
 export const habitLimitRepositoryProvider = atom((get) => new HabitLimitRepository(get(storeProvider)));
 
 export const dayNoteRepositoryProvider = atom((get) => new DayNoteRepository(get(storeProvider)));
+
+export const habitSkipRepositoryProvider = atom((get) => new HabitSkipRepository(get(storeProvider)));
+
+export const pauseRepositoryProvider = atom((get) => new PauseRepository(get(storeProvider)));

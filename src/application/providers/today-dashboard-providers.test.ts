@@ -157,8 +157,9 @@ describe("todayDashboardProvider", () => {
       return reads;
     };
 
+    // Habits, today's entries, active schedules, active limits, today's skips and the pauses.
     const few = await readsFor(2);
-    expect(few).toBeLessThanOrEqual(4);
+    expect(few).toBeLessThanOrEqual(6);
     expect(await readsFor(25)).toBe(few);
   });
 });

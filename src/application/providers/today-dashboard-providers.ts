@@ -1,5 +1,6 @@
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
+import { pauseOn } from "../../domain/habit-day-rule";
 import { buildTodayDashboard, sortOutUnreadable } from "../services/today-dashboard";
 import { currentDayProvider } from "./day-providers";
 import {
@@ -7,11 +8,13 @@ import {
   habitLimitRepositoryProvider,
   habitRepositoryProvider,
   habitScheduleRepositoryProvider,
+  habitSkipRepositoryProvider,
+  pauseRepositoryProvider,
 } from "./repository-providers";
 
 const retries = atom(0);
 
-// Four reads whatever the number of habits, each its own live query: logging an entry re-reads
+// Six reads whatever the number of habits, each its own live query: logging an entry re-reads
 // today's entries only, not the habits, schedules and limits, which is what keeps a tap quick.
 // A retry or a new day makes new queries.
 const habitsQuery = atomWithObservable((get) => {
@@ -26,6 +29,15 @@ const activeSchedulesQuery = atomWithObservable((get) => {
   get(retries);
   return get(habitScheduleRepositoryProvider).watchActiveSchedulesByHabitRead();
 });
+const todaysSkipsQuery = atomWithObservable((get) => {
+  get(retries);
+  const today = get(currentDayProvider);
+  return get(habitSkipRepositoryProvider).watchSkipsBetween(today, today);
+});
+const pausesQuery = atomWithObservable((get) => {
+  get(retries);
+  return get(pauseRepositoryProvider).watchPauses();
+});
 const activeLimitsQuery = atomWithObservable((get) => {
   get(retries);
   return get(habitLimitRepositoryProvider).watchActiveLimitsByHabit();
@@ -37,16 +49,25 @@ const activeLimitsQuery = atomWithObservable((get) => {
  */
 export const todayDashboardProvider = atom(
   async (get) => {
-    const [habits, todaysEntries, schedules, activeLimits] = await Promise.all([
+    const [habits, todaysEntries, schedules, activeLimits, todaysSkips, pauses] = await Promise.all([
       get(habitsQuery),
       get(todaysEntriesQuery),
       get(activeSchedulesQuery),
       get(activeLimitsQuery),
+      get(todaysSkipsQuery),
+      get(pausesQuery),
     ]);
     const today = get(currentDayProvider);
     const { listed } = sortOutUnreadable(habits, schedules, today);
     return buildTodayDashboard(
-      { habits: listed, todaysEntries, activeSchedules: schedules.byHabit, activeLimits },
+      {
+        habits: listed,
+        todaysEntries,
+        activeSchedules: schedules.byHabit,
+        activeLimits,
+        skippedToday: new Set(todaysSkips.map((skip) => skip.habitId)),
+        pauses,
+      },
       today,
     );
   },
@@ -58,3 +79,8 @@ export const todayUnreadableHabitsProvider = atom(async (get) => {
   const [habits, schedules] = await Promise.all([get(habitsQuery), get(activeSchedulesQuery)]);
   return sortOutUnreadable(habits, schedules, get(currentDayProvider)).unreadable;
 });
+
+/** The pause that holds today, or null: home says so above its list. */
+export const todayPauseProvider = atom(async (get) =>
+  pauseOn(get(currentDayProvider), await get(pausesQuery)),
+);

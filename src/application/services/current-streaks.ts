@@ -3,8 +3,9 @@ import type { HabitRepository } from "../../data/repositories/habit-repository";
 import type { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
 import { addDays, type Day } from "../../domain/day";
 import { currentStreakWithin } from "../../domain/services/current-streak";
+import { earliestDay, type RestDaySources, readRestDays } from "./rest-days";
 
-export interface CurrentStreakSources {
+export interface CurrentStreakSources extends RestDaySources {
   habits: HabitRepository;
   entries: HabitEntryRepository;
   schedules: HabitScheduleRepository;
@@ -13,11 +14,10 @@ export interface CurrentStreakSources {
 // Most runs are short: a month of entries settles them, a year most of the rest, and only a run
 // longer than that reads every entry of its habit.
 const windows = [31, 365, null] as const;
-const earliestDay = -8_640_000_000_000_000 as Day;
 
 /**
  * The habits' current streaks by the day rule, from as few entries as settle them. Unknown ids get
- * none. Reads the habits too, since a changed target changes which days are done.
+ * none. Reads the habits too, since a changed target changes which days are done, and the rest days.
  */
 export async function readCurrentStreaks(
   habitIds: readonly string[],
@@ -33,7 +33,10 @@ export async function readCurrentStreaks(
   for (const windowDays of windows) {
     if (open.length === 0) break;
     const from = windowDays === null ? earliestDay : addDays(today, -windowDays);
-    const entries = await sources.entries.getEntriesForHabits(open, from, today);
+    const [entries, rest] = await Promise.all([
+      sources.entries.getEntriesForHabits(open, from, today),
+      readRestDays(sources, open, from, today),
+    ]);
     const unsettled: string[] = [];
     for (const id of open) {
       const habit = habits.get(id);
@@ -44,6 +47,7 @@ export async function readCurrentStreaks(
         histories.get(id) ?? [],
         today,
         windowDays,
+        rest.get(id),
       );
       if (streak === null) unsettled.push(id);
       else streaks.set(id, streak);

@@ -3,6 +3,8 @@ import { DayNoteDto } from "../../data/models/dtos/day-note-dto";
 import { DayNoteRepository } from "../../data/repositories/day-note-repository";
 import { HabitEntryRepository } from "../../data/repositories/habit-entry-repository";
 import { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
+import { HabitSkipRepository } from "../../data/repositories/habit-skip-repository";
+import { PauseRepository } from "../../data/repositories/pause-repository";
 import { pinClock } from "../../test/clock";
 import { createHabits, habitRepositoryOn } from "../../test/habits";
 import { openTestStore } from "../../test/test-store";
@@ -34,6 +36,8 @@ describe("buildHabitContext", () => {
         entries,
         notes,
         schedules: new HabitScheduleRepository(store),
+        skips: new HabitSkipRepository(store),
+        pauses: new PauseRepository(store),
       },
       3,
       now,
@@ -72,6 +76,8 @@ describe("buildHabitContext", () => {
       entries,
       notes: new DayNoteRepository(store),
       schedules: new HabitScheduleRepository(store),
+      skips: new HabitSkipRepository(store),
+      pauses: new PauseRepository(store),
     };
     const text = await buildHabitContext(sources, 3, now);
     expect(text).toContain("Schedule: Daily | Streak: 40 days");

@@ -5,8 +5,9 @@ import type { HabitScheduleRepository } from "../../data/repositories/habit-sche
 import { addDays, dayOfLocal } from "../../domain/day";
 import { AiDataFormatter } from "./ai-data-formatter";
 import { readCurrentStreaks } from "./current-streaks";
+import type { RestDaySources } from "./rest-days";
 
-export interface HabitContextSources {
+export interface HabitContextSources extends RestDaySources {
   habits: HabitRepository;
   entries: HabitEntryRepository;
   notes: DayNoteRepository;

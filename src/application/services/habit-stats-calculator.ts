@@ -1,5 +1,11 @@
 import type { Day } from "../../domain/day";
-import { completionCounts, judgeDays, type RuleHabit } from "../../domain/habit-day-rule";
+import {
+  completionCounts,
+  judgeDays,
+  noRestDays,
+  type RestDays,
+  type RuleHabit,
+} from "../../domain/habit-day-rule";
 import type { LoggedValue, ScheduleVersion } from "../../domain/models/habit-rows";
 
 /** One habit's completed and active days since its schedule began, the input of the rank. */
@@ -20,7 +26,7 @@ export class HabitCompletionStat {
 
 /**
  * Due days from the first day of the habit's schedule to today, and the done ones among them, each
- * judged by the day rule under the version in force that day. A one-time task is one day, done once
+ * judged by the day rule under the version in force that day; rest days count in neither. A one-time task is one day, done once
  * completed.
  */
 function completionOf(
@@ -28,12 +34,15 @@ function completionOf(
   entries: readonly LoggedValue[],
   history: readonly ScheduleVersion[],
   today: Day,
+  rest: RestDays = noRestDays,
 ): HabitCompletionStat {
   if (habit.isOneTime) return new HabitCompletionStat(habit.completedAt === null ? 0 : 1, 1);
   if (history.length === 0) return new HabitCompletionStat(0, 0);
   let start = history[0]?.effectiveFrom as Day;
   for (const version of history) if (version.effectiveFrom < start) start = version.effectiveFrom;
-  const { completedDays, activeDays } = completionCounts(judgeDays(habit, entries, history, today, start));
+  const { completedDays, activeDays } = completionCounts(
+    judgeDays(habit, entries, history, today, start, rest),
+  );
   return new HabitCompletionStat(completedDays, activeDays);
 }
 

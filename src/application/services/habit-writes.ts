@@ -28,8 +28,9 @@ export class HabitWrites {
       await this._apply(writes[0] as HabitWrite);
       return;
     }
-    const { habits, habitEntries } = this.store;
-    await this.store.transaction("rw", habits, habitEntries, async () => {
+    // Logging a day also clears its skip, so the skips are part of the transaction.
+    const { habits, habitEntries, habitSkips } = this.store;
+    await this.store.transaction("rw", habits, habitEntries, habitSkips, async () => {
       for (const write of writes) await this._apply(write);
     });
   }

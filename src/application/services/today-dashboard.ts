@@ -6,7 +6,7 @@ import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto
 import type { ActiveSchedulesRead } from "../../data/repositories/habit-schedule-repository";
 import { type Day, dayOfLocal } from "../../domain/day";
 import type { DayStatus } from "../../domain/enums/day-status";
-import { dayStatusFor, isScheduledOn, progressOn } from "../../domain/habit-day-rule";
+import { type DayRange, dayStatusFor, isScheduledOn, pauseOn, progressOn } from "../../domain/habit-day-rule";
 import { HabitDayStatus } from "../../domain/models/habit-day-status";
 import { taskCompletionDay } from "../../domain/task-completion";
 
@@ -23,16 +23,20 @@ export function isListedOn(habit: HabitDto, today: Day): boolean {
   return true;
 }
 
-/** Today's status by the day rule: done shows whether due or not; an active limit's minimum can make it partial. */
+/**
+ * Today's status by the day rule: done shows whether due or not; an active limit's minimum can make
+ * it partial; a rest day (skipped, or paused) is skipped.
+ */
 export function dayStatusOf(
   habit: HabitDto,
   isScheduledToday: boolean,
   entry: HabitEntryDto | null,
   activeLimit: HabitLimitDto | null,
   today: Day,
+  resting = false,
 ): DayStatus {
   const progress = progressOn(habit, today, entry?.value, activeLimit?.minValue ?? null);
-  return dayStatusFor(progress, isScheduledToday);
+  return dayStatusFor(progress, isScheduledToday, resting);
 }
 
 /** Orders by code units, so every capital sorts before every lower-case letter. */
@@ -47,6 +51,10 @@ export interface TodayDashboardRows {
   todaysEntries: readonly HabitEntryDto[];
   activeSchedules: ReadonlyMap<string, HabitScheduleDto>;
   activeLimits: ReadonlyMap<string, HabitLimitDto>;
+  /** The habits skipped today. */
+  skippedToday?: ReadonlySet<string>;
+  /** Every habit's pauses. */
+  pauses?: readonly DayRange[];
 }
 
 /** Today's row of every listed habit, sorted by name. */
@@ -54,18 +62,21 @@ export function buildTodayDashboard(rows: TodayDashboardRows, today: Day): Habit
   // Should a habit have two entries today, the later one in store order wins.
   const entryByHabit = new Map(rows.todaysEntries.map((entry) => [entry.habitId, entry]));
   const dashboard: HabitDayStatus[] = [];
+  const paused = pauseOn(today, rows.pauses ?? []) !== null;
   for (const habit of rows.habits) {
     if (!isListedOn(habit, today)) continue;
     const activeSchedule = rows.activeSchedules.get(habit.id) ?? null;
     const activeLimit = rows.activeLimits.get(habit.id) ?? null;
     const entry = entryByHabit.get(habit.id) ?? null;
-    const isScheduledToday = isScheduledOn(habit, today, activeSchedule === null ? [] : [activeSchedule]);
+    const resting = paused || (rows.skippedToday?.has(habit.id) ?? false);
+    const isScheduledToday =
+      !resting && isScheduledOn(habit, today, activeSchedule === null ? [] : [activeSchedule]);
     dashboard.push(
       new HabitDayStatus({
         habit,
         entry,
         isScheduledToday,
-        status: dayStatusOf(habit, isScheduledToday, entry, activeLimit, today),
+        status: dayStatusOf(habit, isScheduledToday, entry, activeLimit, today, resting),
         activeSchedule,
         activeLimit,
       }),

@@ -7,6 +7,8 @@ import { HabitDto } from "../models/dtos/habit-dto";
 import { HabitEntryDto } from "../models/dtos/habit-entry-dto";
 import { HabitLimitDto } from "../models/dtos/habit-limit-dto";
 import { HabitScheduleDto } from "../models/dtos/habit-schedule-dto";
+import { HabitSkipDto } from "../models/dtos/habit-skip-dto";
+import { PauseDto } from "../models/dtos/pause-dto";
 import {
   flag,
   instant,
@@ -159,5 +161,41 @@ export const DayNoteEntity = {
       note: text(entity.note),
       createdAt: instant(entity.createdAt),
       updatedAt: instant(entity.updatedAt),
+    }),
+};
+
+export interface HabitSkipEntity {
+  obId?: number;
+  id: string;
+  habitId: string;
+  date: number;
+  createdAt: number;
+}
+
+export const HabitSkipEntity = {
+  toDto: (entity: HabitSkipEntity): HabitSkipDto =>
+    new HabitSkipDto({
+      id: text(entity.id),
+      habitId: text(entity.habitId),
+      date: number(entity.date) as Day,
+      createdAt: instant(entity.createdAt),
+    }),
+};
+
+export interface PauseEntity {
+  obId?: number;
+  id: string;
+  start: number;
+  end?: number | null;
+  createdAt: number;
+}
+
+export const PauseEntity = {
+  toDto: (entity: PauseEntity): PauseDto =>
+    new PauseDto({
+      id: text(entity.id),
+      start: number(entity.start) as Day,
+      end: entity.end == null ? null : (number(entity.end) as Day),
+      createdAt: instant(entity.createdAt),
     }),
 };

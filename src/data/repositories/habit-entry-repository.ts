@@ -14,13 +14,15 @@ export class HabitEntryRepository {
   /**
    * Stores the value for the habit on that day: a later day than today (local) is refused before
    * anything is read; an existing entry keeps its id and `createdAt`. Look-up and write share one
-   * transaction, so two quick taps can never leave two entries for one day.
+   * transaction, so two quick taps can never leave two entries for one day. A skip of that day is
+   * removed with it: a day is either rested or logged.
    */
   upsertEntry(habitId: string, date: Day, value: number): Promise<HabitEntryDto> {
     const day = asDay(date);
     if (day > todayLocal()) return Promise.reject(new RangeError(futureEntryMessage));
-    const { habitEntries, habits } = this.store;
-    return this.store.transaction("rw", habitEntries, habits, async () => {
+    const { habitEntries, habits, habitSkips } = this.store;
+    return this.store.transaction("rw", habitEntries, habits, habitSkips, async () => {
+      await habitSkips.where("[habitId+date]").equals([habitId, day]).delete();
       const existing = await habitEntries.where("[habitId+date]").equals([habitId, day]).first();
       let entity: HabitEntryEntity;
       if (existing) {

@@ -1,6 +1,16 @@
-export type DayStatus = "notTracked" | "notScheduled" | "missed" | "partiallyMet" | "met" | "exceeded";
+export type DayStatus =
+  "notTracked" | "notScheduled" | "missed" | "partiallyMet" | "met" | "exceeded" | "skipped";
 
-const values = ["notTracked", "notScheduled", "missed", "partiallyMet", "met", "exceeded"] as const;
+// A rest day (skipped, or inside a pause) comes last so the older statuses keep their positions.
+const values = [
+  "notTracked",
+  "notScheduled",
+  "missed",
+  "partiallyMet",
+  "met",
+  "exceeded",
+  "skipped",
+] as const;
 
 export const DayStatus = {
   /** Declaration order; the heatmap's colours and labels rely on it. */

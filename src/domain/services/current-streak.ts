@@ -1,5 +1,5 @@
 import { addDays, type Day } from "../day";
-import { currentRun, judgeDays, type RuleHabit } from "../habit-day-rule";
+import { currentRun, judgeDays, noRestDays, type RestDays, type RuleHabit } from "../habit-day-rule";
 import type { LoggedValue, ScheduleVersion } from "../models/habit-rows";
 
 /**
@@ -14,10 +14,12 @@ export function currentStreakWithin(
   history: readonly ScheduleVersion[],
   today: Day,
   windowDays: number | null,
+  rest: RestDays = noRestDays,
 ): number | null {
-  if (windowDays === null) return currentRun(judgeDays(habit, entries, history, today)).length;
+  if (windowDays === null)
+    return currentRun(judgeDays(habit, entries, history, today, undefined, rest)).length;
   const windowStart = addDays(today, -windowDays);
-  const { length, brokenOn } = currentRun(judgeDays(habit, entries, history, today, windowStart));
+  const { length, brokenOn } = currentRun(judgeDays(habit, entries, history, today, windowStart, rest));
   if (brokenOn === null) return null;
   // A break's status may count its whole week or month: that period must lie inside the window.
   const types = new Set(history.map((version) => version.scheduleType));

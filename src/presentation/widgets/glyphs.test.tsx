@@ -14,6 +14,7 @@ import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
 import SelfImprovement from "@mui/icons-material/SelfImprovement";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
+import SkipNextOutlined from "@mui/icons-material/SkipNextOutlined";
 import TrackChanges from "@mui/icons-material/TrackChanges";
 import WaterDropOutlined from "@mui/icons-material/WaterDropOutlined";
 import { renderToStaticMarkup } from "react-dom/server";
@@ -36,6 +37,7 @@ const icons: Record<keyof typeof glyphs, SvgIconComponent> = {
   NoteAltOutlined,
   SelfImprovement,
   SettingsOutlined,
+  SkipNextOutlined,
   TrackChanges,
   WaterDropOutlined,
 };

@@ -53,13 +53,17 @@ export function targetSuffix(habit: HabitDto): string | null {
 }
 
 export type SubtitleLead =
-  { kind: "task"; text: string } | { kind: "streak"; text: string } | { kind: "schedule"; text: string };
+  | { kind: "task"; text: string }
+  | { kind: "streak"; text: string }
+  | { kind: "schedule"; text: string }
+  | { kind: "rest"; text: "Skipped" };
 
-/** What the card's subtitle starts with: the task's state, the running streak, or the schedule kind. */
+/** What the card's subtitle starts with: the task's state, a rest day, the running streak, or the schedule kind. */
 export function subtitleLead(status: HabitDayStatus, currentStreak: number): SubtitleLead {
   if (status.habit.isOneTime) {
     return { kind: "task", text: isHabitCompleted(status) ? "Completed" : "One-time task" };
   }
+  if (status.status === "skipped") return { kind: "rest", text: "Skipped" };
   if (currentStreak >= 1) return { kind: "streak", text: streakText(currentStreak) };
   return { kind: "schedule", text: scheduleTypeLabel(status.activeSchedule?.scheduleType) };
 }

@@ -190,6 +190,7 @@ export function HabitCard({
             unit={habit.unit}
             valueText={entry ? formatValue(entry.value) : ""}
             partial={partialProgress(status)}
+            resting={status.status === "skipped"}
             onTap={onCompletionTap}
             effectsEnabled={effectsEnabled}
           />

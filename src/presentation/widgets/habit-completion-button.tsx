@@ -13,6 +13,7 @@ import { completionButtonLabel, completionHasValue } from "./completion-button-l
 import { clamp, easeOutBack } from "./easing-curves";
 import { FluidSmokeBoomPainter } from "./fluid-smoke-boom-painter";
 import "./habit-completion-button.css";
+import { SkipNextOutlined } from "./glyphs";
 import { useInkRipple } from "./use-ink-ripple";
 
 export interface HabitCompletionButtonProps {
@@ -24,6 +25,8 @@ export interface HabitCompletionButtonProps {
   value?: number | null;
   unit?: string | null;
   valueText: string;
+  /** Today is a rest day (skipped or paused): neither done nor missed. */
+  resting?: boolean;
   /** A numeric day logged short of its goal: how far it got (0–1) and how it is named. */
   partial?: { fraction: number; label: string } | null;
   /** A returned promise that rejects means nothing was stored: the control heads back to `isCompleted`. */
@@ -250,6 +253,7 @@ export function HabitCompletionButton({
   unit,
   valueText,
   partial = null,
+  resting = false,
   onTap,
   size = 72,
   borderRadius = 14,
@@ -391,6 +395,16 @@ export function HabitCompletionButton({
     }
   }
   const restOutline = lerpColor(withOpacity(habitColor, 0.35), habitColor, t);
+  const showsRest = resting && !isCompleted && !animation.running;
+  if (showsRest) {
+    content = (
+      <span className="completion-centred">
+        <SkipNextOutlined style={{ fontSize: 26, color: toCssRgba(withOpacity(habitColor, 0.8)) }} />
+      </span>
+    );
+  }
+  const label =
+    partial && !isCompleted ? partial.label : completionButtonLabel(isBoolean, isCompleted, value);
 
   return (
     <button
@@ -398,13 +412,11 @@ export function HabitCompletionButton({
         parts.current.button = element;
       }}
       type="button"
-      aria-label={
-        partial && !isCompleted ? partial.label : completionButtonLabel(isBoolean, isCompleted, value)
-      }
+      aria-label={showsRest ? `${label}, skipped today` : label}
       onClick={handleTap}
       onPointerDown={ripple.onPointerDown}
       {...clickOnLift}
-      className="completion-button"
+      className={showsRest ? "completion-button completion-resting" : "completion-button"}
       style={{
         width: size,
         height: size,

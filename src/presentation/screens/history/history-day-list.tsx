@@ -6,11 +6,12 @@ import { daysLogProvider } from "../../../application/providers/panel-providers"
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import type { Day } from "../../../domain/day";
+import { pauseOn } from "../../../domain/habit-day-rule";
 import type { DateRange } from "../../../domain/models/date-range";
 import { useLoadable } from "../../use-loadable";
 import { errorText } from "../../widgets/message-bar";
 import { historyColors as c } from "./history-colors";
-import { HistoryHabitRow } from "./history-habit-row";
+import { type DayRest, HistoryHabitRow } from "./history-habit-row";
 import { habitsListedOn, historyDateLabel, isCompletedOnDate, noteTextOn, tallyTexts } from "./history-rules";
 
 export interface HistoryDayListProps {
@@ -20,6 +21,8 @@ export interface HistoryDayListProps {
   today: Day;
   onOpenNote: (habit: HabitDto) => void;
   onEntryTap: (habit: HabitDto, entry: HabitEntryDto | null, completed: boolean) => void;
+  /** The square held (or its context menu): rest the habit that day, or take the rest back. */
+  onSkipToggle: (habit: HabitDto, rest: DayRest) => void;
 }
 
 const centred: CSSProperties = {
@@ -85,6 +88,7 @@ export const HistoryDayList = memo(function HistoryDayList({
   today,
   onOpenNote,
   onEntryTap,
+  onSkipToggle,
 }: HistoryDayListProps) {
   const habits = useLoadable(habitListProvider);
   const log = useLoadable(daysLogProvider(days));
@@ -94,12 +98,16 @@ export const HistoryDayList = memo(function HistoryDayList({
     const byHabit = new Map<string, HabitEntryDto>();
     for (const entry of log.data.entries.get(day) ?? []) byHabit.set(entry.habitId, entry);
     const dayNotes = log.data.notes.get(day) ?? [];
+    const skipped = log.data.skips.get(day);
+    const paused = pauseOn(day, log.data.pauses) !== null;
     const rows = habitsListedOn(habits.data, day).map((habit) => {
       const entry = byHabit.get(habit.id) ?? null;
+      const rest: DayRest = skipped?.has(habit.id) ? "skipped" : paused ? "paused" : null;
       return {
         habit,
         entry,
         completed: isCompletedOnDate(habit, entry, day),
+        rest: habit.isOneTime ? null : rest,
         noteText: noteTextOn(dayNotes, habit.id, day),
       };
     });
@@ -119,6 +127,15 @@ export const HistoryDayList = memo(function HistoryDayList({
       if (row) onEntryTap(row.habit, row.entry, row.completed);
     },
     [onEntryTap],
+  );
+  const toggleSkip = useCallback(
+    (habitId: string) => {
+      const now = current.current;
+      if (now === null || now.day !== shownDay.current) return;
+      const row = now.rows.find((candidate) => candidate.habit.id === habitId);
+      if (row && !row.habit.isOneTime) onSkipToggle(row.habit, row.rest);
+    },
+    [onSkipToggle],
   );
 
   if (habits.state === "loading") return <Spinner label="Loading habits" />;
@@ -159,7 +176,13 @@ export const HistoryDayList = memo(function HistoryDayList({
         </li>
       ) : (
         rows.map((row) => (
-          <HistoryHabitRow key={row.habit.id} {...row} onOpenNote={onOpenNote} onEntryTap={tapEntry} />
+          <HistoryHabitRow
+            key={row.habit.id}
+            {...row}
+            onOpenNote={onOpenNote}
+            onEntryTap={tapEntry}
+            onSkipToggle={toggleSkip}
+          />
         ))
       )}
     </ul>

@@ -5,18 +5,25 @@ import { type CSSProperties, memo } from "react";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import { HabitVisuals } from "../../theme/habit-visuals";
+import { useLongPress } from "../../use-long-press";
 import { formatValue } from "../../widgets/habit-card-text";
 import { historyColors as c } from "./history-colors";
 import { historyStatusLine } from "./history-rules";
+
+/** Why a day rests, if it does: the habit was skipped, or every habit was paused. */
+export type DayRest = "skipped" | "paused" | null;
 
 export interface HistoryHabitRowProps {
   habit: HabitDto;
   entry: HabitEntryDto | null;
   completed: boolean;
+  rest: DayRest;
   noteText: string | null;
   onOpenNote: (habit: HabitDto) => void;
   /** By id: the list looks up the day's entry when the tap comes, never one a row kept from before. */
   onEntryTap: (habitId: string) => void;
+  /** Held, or its context menu: by id, as `onEntryTap`. */
+  onSkipToggle: (habitId: string) => void;
 }
 
 // A change of day re-renders only the rows that look different on the new day.
@@ -24,9 +31,11 @@ const sameLook = (before: HistoryHabitRowProps, after: HistoryHabitRowProps) =>
   before.habit === after.habit &&
   (before.entry?.value ?? null) === (after.entry?.value ?? null) &&
   before.completed === after.completed &&
+  before.rest === after.rest &&
   before.noteText === after.noteText &&
   before.onOpenNote === after.onOpenNote &&
-  before.onEntryTap === after.onEntryTap;
+  before.onEntryTap === after.onEntryTap &&
+  before.onSkipToggle === after.onSkipToggle;
 
 const row: CSSProperties = {
   display: "flex",
@@ -127,7 +136,9 @@ const NoteGlyph = memo(function NoteGlyph({ color }: { color: string }) {
 
 /** One habit on the chosen day: its state and note, a tap for the note, the square for the entry. */
 export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabitRowProps) {
-  const { habit, entry, completed, noteText: note, onOpenNote, onEntryTap } = props;
+  const { habit, entry, completed, rest, noteText: note, onOpenNote, onEntryTap, onSkipToggle } = props;
+  const hold = useLongPress(() => onSkipToggle(habit.id));
+  const resting = rest !== null && !completed;
   const color = HabitVisuals.parseColor(habit.colorHex);
   const onColor = HabitVisuals.getOnColor(color);
   const struck = habit.isOneTime && completed;
@@ -174,7 +185,11 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
             {habit.isOneTime && <span style={chip}>One-time</span>}
           </div>
           <span style={{ ...statusLine, color: completed ? color.css : c.secondary.css }}>
-            {historyStatusLine(habit, entry, completed)}
+            {resting
+              ? rest === "skipped"
+                ? "Skipped"
+                : "Paused"
+              : historyStatusLine(habit, entry, completed)}
           </span>
           {note !== null && (
             <span style={noteChip}>
@@ -186,6 +201,10 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
         <button
           type="button"
           aria-label={squareLabel}
+          aria-description={
+            habit.isOneTime ? undefined : rest === "skipped" ? "Hold to undo skip" : "Hold to skip this day"
+          }
+          {...(habit.isOneTime ? {} : hold)}
           onClick={(event) => {
             event.stopPropagation();
             onEntryTap(habit.id);

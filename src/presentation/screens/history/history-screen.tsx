@@ -8,6 +8,7 @@ import { type CSSProperties, useCallback, useMemo, useRef, useState } from "reac
 import { useLocation, useNavigate } from "react-router";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import { habitWritesProvider } from "../../../application/providers/habit-providers";
+import { habitSkipRepositoryProvider } from "../../../application/providers/repository-providers";
 import type { HabitWrite } from "../../../application/services/habit-writes";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
@@ -22,10 +23,11 @@ import { HabitVisuals } from "../../theme/habit-visuals";
 import { InLook } from "../../themed";
 import { useShownRef } from "../../use-shown";
 import { DayNoteDrawer, type DayNoteTarget } from "../../widgets/day-note-drawer";
-import { errorText, useShowMessage } from "../../widgets/message-bar";
+import { errorText, shortMessageDurationMs, useShowMessage } from "../../widgets/message-bar";
 import { NumericEntrySheet, type NumericEntryTarget } from "../../widgets/numeric-entry-sheet";
 import { historyColors as c } from "./history-colors";
 import { HistoryDayList } from "./history-day-list";
+import type { DayRest } from "./history-habit-row";
 import {
   historySheetInitialText,
   historySheetSave,
@@ -71,6 +73,7 @@ export function HistoryScreen() {
   const shown = useShownRef();
   const show = useShowMessage();
   const writes = useAtomValue(habitWritesProvider);
+  const skips = useAtomValue(habitSkipRepositoryProvider);
   const today = useAtomValue(currentDayProvider);
   const days = useMemo(() => historyStripDays(today), [today]);
   const range = useMemo(() => new DateRange(days.at(-1) ?? today, today), [days, today]);
@@ -87,9 +90,34 @@ export function HistoryScreen() {
     [writes, show, shown],
   );
 
+  const skipToggle = useCallback(
+    (habit: HabitDto, rest: DayRest, day: Day) => {
+      // A paused day already rests; only the habit's own skip can be set or taken back.
+      if (rest === "paused") {
+        show({ text: "Every habit is paused on this day", durationMs: shortMessageDurationMs });
+        return;
+      }
+      const done = rest === "skipped" ? skips.undoSkip(habit.id, day) : skips.skipDay(habit.id, day);
+      done.then(
+        () => {
+          if (!shown.current) return;
+          const text = rest === "skipped" ? `Undid the skip of ${habit.name}` : `Skipped ${habit.name}`;
+          show({ text: `${text} on ${formatDay(day, "d MMM")}`, durationMs: shortMessageDurationMs });
+        },
+        (error: unknown) => {
+          if (shown.current) show({ text: `Failed to save: ${errorText(error)}`, background: c.danger.css });
+        },
+      );
+    },
+    [skips, show, shown],
+  );
+
   // Rows call these; kept stable so a write re-renders only the rows whose data changed.
-  const latest = useRef({ selected, store });
-  latest.current = { selected, store };
+  const latest = useRef({ selected, store, skipToggle });
+  latest.current = { selected, store, skipToggle };
+  const onSkipToggle = useCallback((habit: HabitDto, rest: DayRest) => {
+    latest.current.skipToggle(habit, rest, latest.current.selected);
+  }, []);
   const onOpenNote = useCallback((habit: HabitDto) => {
     const habitColor = HabitVisuals.parseColor(habit.colorHex).value;
     setNote({ habitId: habit.id, habitColor, date: latest.current.selected });
@@ -158,6 +186,7 @@ export function HistoryScreen() {
           day={selected}
           days={range}
           today={today}
+          onSkipToggle={onSkipToggle}
           onOpenNote={onOpenNote}
           onEntryTap={onEntryTap}
         />

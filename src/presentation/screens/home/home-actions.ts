@@ -9,6 +9,8 @@ export interface HomeActions {
   longPress(status: HabitDayStatus): void;
   edit(status: HabitDayStatus): void;
   note(status: HabitDayStatus): void;
+  /** Rests the habit today, or takes a rest back. */
+  skip(status: HabitDayStatus): void;
   delete(habit: HabitDto): void;
   closeSelection(): void;
   go(path: string): void;

@@ -6,6 +6,7 @@ import { habitWritesProvider } from "../../../application/providers/habit-provid
 import {
   habitEntryRepositoryProvider,
   habitRepositoryProvider,
+  habitSkipRepositoryProvider,
 } from "../../../application/providers/repository-providers";
 import { uiSoundServiceProvider } from "../../../application/providers/ui-sound-providers";
 import type { HabitWrite } from "../../../application/services/habit-writes";
@@ -34,6 +35,7 @@ import {
 } from "./home-overlays";
 import { HomeTop } from "./home-top";
 import { ListScroller } from "./near-viewport";
+import { PauseLine } from "./pause-line";
 import { type PendingRow, pendingEntryId, rowAfterWrites } from "./pending-rows";
 import { pendingRowsAtom } from "./use-today-rows";
 import { WriteQueue } from "./write-queue";
@@ -77,6 +79,7 @@ export function HomeScreen() {
   const writes = useAtomValue(habitWritesProvider);
   const habits = useAtomValue(habitRepositoryProvider);
   const entries = useAtomValue(habitEntryRepositoryProvider);
+  const skips = useAtomValue(habitSkipRepositoryProvider);
   const jotai = useStore();
   const queue = useRef(new WriteQueue());
 
@@ -185,6 +188,19 @@ export function HomeScreen() {
 
   const _editHabit = (status: HabitDayStatus) => setEditing(status);
 
+  const _toggleSkip = async (status: HabitDayStatus) => {
+    const today = jotai.get(currentDayProvider);
+    const { id } = status.habit;
+    try {
+      if (status.status === "skipped") await skips.undoSkip(id, today);
+      else await skips.skipDay(id, today);
+    } catch (error) {
+      showFailure(`Failed to save: ${errorText(error)}`);
+      return;
+    }
+    if (shown.current) setSelectedStatus(null);
+  };
+
   const closeEdit = () => {
     setEditing(null);
     setSelectedStatus(null);
@@ -201,6 +217,7 @@ export function HomeScreen() {
     longPress: (status) => setSelectedStatus(status),
     edit: _editHabit,
     note: _openNoteDialog,
+    skip: (status) => void _toggleSkip(status),
     delete: _confirmDelete,
     closeSelection: () => setSelectedStatus(null),
     go: (path) => {
@@ -218,6 +235,7 @@ export function HomeScreen() {
       style={{ ...page, backgroundColor: hasWallpaper ? "transparent" : colors.background.css }}
     >
       <HomeTop selectedId={selectedId} actions={actions} />
+      <PauseLine onFailure={(error) => showFailure(`Failed to resume: ${errorText(error)}`)} />
       <div style={scroller} ref={scrollerRef}>
         <ListScroller value={scrollerRef}>
           <HomeBody selectedId={selectedId} actions={actions} />

@@ -13,7 +13,9 @@ import { useTodayRows } from "./use-today-rows";
 const header: CSSProperties = { display: "grid", gap: 12, padding: "16px 16px 8px", flex: "none" };
 // The date tile is twice as wide as each other tile, gaps aside.
 const normalColumns: CSSProperties = { gridTemplateColumns: "minmax(0, 2fr) repeat(2, minmax(0, 1fr))" };
-const selectionColumns: CSSProperties = { gridTemplateColumns: "repeat(4, minmax(0, 1fr))" };
+const selectionColumns = (tiles: number): CSSProperties => ({
+  gridTemplateColumns: `repeat(${tiles}, minmax(0, 1fr))`,
+});
 
 /**
  * The header row: today's date and count, or, while the selected habit is still on today's list,
@@ -29,15 +31,24 @@ export const HomeTop = memo(function HomeTop(props: { selectedId: string | null;
   const goSettings = useCallback(() => actions.current.go(AppRoutes.settings), [actions]);
   const selected =
     selectedId === null ? undefined : statuses.find((status) => status.habit.id === selectedId);
+  // A task has no day to rest: it is done once.
+  const skip =
+    selected && !selected.habit.isOneTime
+      ? {
+          label: selected.status === "skipped" ? ("Undo skip" as const) : ("Skip today" as const),
+          onSkip: () => actions.current.skip(selected),
+        }
+      : null;
 
   return (
-    <header style={{ ...header, ...(selected ? selectionColumns : normalColumns) }}>
+    <header style={{ ...header, ...(selected ? selectionColumns(skip ? 5 : 4) : normalColumns) }}>
       {selected ? (
         <SelectionHeader
           onClose={() => actions.current.closeSelection()}
           onNote={() => actions.current.note(selected)}
           onEdit={() => actions.current.edit(selected)}
           onDelete={() => actions.current.delete(selected.habit)}
+          skip={skip}
         />
       ) : (
         <HomeHeader

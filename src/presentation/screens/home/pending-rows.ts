@@ -50,7 +50,15 @@ export function rowAfterWrites(
     habit,
     entry,
     isScheduledToday: status.isScheduledToday,
-    status: dayStatusOf(habit, status.isScheduledToday, entry, status.activeLimit, today),
+    // Logging a skipped day ends its rest; anything else leaves a rest day resting.
+    status: dayStatusOf(
+      habit,
+      status.isScheduledToday,
+      entry,
+      status.activeLimit,
+      today,
+      status.status === "skipped" && !writes.some((write) => write.kind === "logEntry"),
+    ),
     activeSchedule: status.activeSchedule,
     activeLimit: status.activeLimit,
   });

@@ -56,6 +56,12 @@ function cellLooks(colors: AppPaletteExtension, habitColor: Color): Record<DaySt
     partiallyMet: { fill: habitColor.withOpacity(0.5).css, border: null, number: secondary },
     met: done,
     exceeded: done,
+    // Resting: outlined in the habit colour, neither the done fill nor the missed grey.
+    skipped: {
+      fill: habitColor.withOpacity(0.12).css,
+      border: habitColor.withOpacity(0.6).css,
+      number: secondary,
+    },
   };
 }
 
@@ -216,6 +222,7 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
     { label: "Met", look: looks.met },
     { label: "Missed", look: looks.missed },
     { label: "Rest / Off", look: looks.notScheduled },
+    { label: "Skipped", look: looks.skipped },
   ];
   return (
     <div>

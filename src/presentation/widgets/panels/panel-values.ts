@@ -33,6 +33,7 @@ export const dayStatusLabels: Record<DayStatus, string> = {
   partiallyMet: "Partially met",
   met: "Met",
   exceeded: "Exceeded",
+  skipped: "Skipped",
 };
 
 /** "5/3: Met": day and month without leading zeros. */
