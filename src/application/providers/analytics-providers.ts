@@ -1,6 +1,7 @@
 import { liveQuery } from "dexie";
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
+import { habitsWithUnreadableRows } from "../../data/database/rows-read";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { addDays, type Day, dayOfUtc, localMidnightOf } from "../../domain/day";
@@ -94,11 +95,16 @@ export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
   const entries = get(habitEntryRepositoryProvider);
   const today = get(currentDayProvider);
   return liveQuery(async (): Promise<HabitCompletionStat[]> => {
-    const recurring = (await habits.getAllHabits()).filter((habit) => !habit.isArchived && !habit.isOneTime);
-    if (recurring.length === 0) return [];
-    const active = await schedules.getActiveSchedulesByHabit();
+    // Read row by row: a habit with an unreadable row is left out of the rank rather than failing it.
+    const read = await habits.getAllHabitsRead();
+    const candidates = read.records.filter((habit) => !habit.isArchived && !habit.isOneTime);
+    if (candidates.length === 0) return [];
+    const active = await schedules.getActiveSchedulesByHabitRead();
+    const logged = await entries.getAllEntriesUpToRead(today);
+    const broken = habitsWithUnreadableRows(active.unreadable, logged.unreadable);
+    const recurring = candidates.filter((habit) => !broken.has(habit.id));
     const byHabit = new Map<string, HabitEntryDto[]>();
-    for (const entry of await entries.getAllEntriesUpTo(today)) {
+    for (const entry of logged.records) {
       const own = byHabit.get(entry.habitId);
       if (own === undefined) byHabit.set(entry.habitId, [entry]);
       else own.push(entry);
@@ -107,7 +113,7 @@ export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
     return recurring.map((habit) => {
       const created = dayOfUtc(habit.createdAt);
       const sinceCreation = (byHabit.get(habit.id) ?? []).filter((entry) => entry.date >= created);
-      const weekdayNames = active.get(habit.id)?.scheduledWeekdays ?? [];
+      const weekdayNames = active.byHabit.get(habit.id)?.scheduledWeekdays ?? [];
       return new HabitCompletionStat(
         HabitStatsCalculator.computeCompletedDays(sinceCreation, habit),
         HabitStatsCalculator.computeActiveDays(habit, weekdayNames, now),

@@ -1,5 +1,6 @@
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
+import { habitsWithUnreadableRows } from "../../data/database/rows-read";
 import type { HabitEntryRepository } from "../../data/repositories/habit-entry-repository";
 import type { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
 import { addDays, type Day } from "../../domain/day";
@@ -12,35 +13,53 @@ import { screenFamily } from "./screen-family";
 // Most runs are short: a month of entries settles them, and only a longer run reads the year.
 const monthDays = 31;
 
-/** The habits' current streaks, as their streak results would give them, from as few entries as settle them. */
+/**
+ * The habits' current streaks, as their streak results would give them, from as few entries as settle
+ * them. A habit with an unreadable row among those read gets that row's error instead.
+ */
 async function readCurrentStreaks(
   habitIds: readonly string[],
   entries: HabitEntryRepository,
   schedules: HabitScheduleRepository,
   today: Day,
-): Promise<Map<string, number>> {
+): Promise<Map<string, number | StreakUnreadable>> {
   const recent = (ids: readonly string[], days: number) =>
-    entries.getEntriesForHabits(ids, addDays(today, -days), today);
+    entries.getEntriesForHabitsRead(ids, addDays(today, -days), today);
   const [histories, month] = await Promise.all([
-    schedules.getScheduleHistoriesForHabits(habitIds),
+    schedules.getScheduleHistoriesForHabitsRead(habitIds),
     recent(habitIds, monthDays),
   ]);
-  const streaks = new Map<string, number>();
+  const streaks = new Map<string, number | StreakUnreadable>();
+  const broken = habitsWithUnreadableRows(histories.unreadable, month.unreadable);
   const longer: string[] = [];
-  for (const [id, history] of histories) {
-    const streak = currentStreakWithin(month.get(id) ?? [], history, today, monthDays);
+  for (const [id, history] of histories.byHabit) {
+    if (broken.has(id)) continue;
+    const streak = currentStreakWithin(month.byHabit.get(id) ?? [], history, today, monthDays);
     if (streak === null) longer.push(id);
     else streaks.set(id, streak);
   }
   if (longer.length > 0) {
     const year = await recent(longer, streakYearDays);
+    for (const [id, error] of habitsWithUnreadableRows(year.unreadable)) broken.set(id, error);
     for (const id of longer)
-      streaks.set(
-        id,
-        currentStreakWithin(year.get(id) ?? [], histories.get(id) ?? [], today, streakYearDays) ?? 0,
-      );
+      if (!broken.has(id))
+        streaks.set(
+          id,
+          currentStreakWithin(
+            year.byHabit.get(id) ?? [],
+            histories.byHabit.get(id) ?? [],
+            today,
+            streakYearDays,
+          ) ?? 0,
+        );
   }
+  for (const [id, error] of broken) streaks.set(id, new StreakUnreadable(error));
   return streaks;
+}
+
+/** Stands for a habit's streak when one of its rows cannot be read; its provider shows the error. */
+class StreakUnreadable {
+  constructor(readonly error: unknown) {}
 }
 
 // The cards that mount together (a first screenful, the rows a scroll brings in) share one read.
@@ -56,5 +75,15 @@ const currentStreakGroupsProvider = atom((get) => {
  * so a new entry for the habit refreshes it.
  */
 export const habitCurrentStreakProvider = screenFamily((habitId: string) =>
-  atomWithObservable((get) => get(currentStreakGroupsProvider)(habitId)),
+  atomWithObservable((get) => {
+    const streaks = get(currentStreakGroupsProvider)(habitId);
+    return {
+      subscribe: (observer: { next(value: number): void; error(error: unknown): void }) =>
+        streaks.subscribe({
+          next: (value) =>
+            value instanceof StreakUnreadable ? observer.error(value.error) : observer.next(value),
+          error: (error) => observer.error(error),
+        }),
+    };
+  }),
 );

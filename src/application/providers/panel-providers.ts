@@ -1,5 +1,6 @@
 import { liveQuery } from "dexie";
 import { atomWithObservable } from "jotai/utils";
+import type { RowsRead, UnreadableRow } from "../../data/database/rows-read";
 import type { DayNoteDto } from "../../data/models/dtos/day-note-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { Day } from "../../domain/day";
@@ -29,7 +30,7 @@ const daysFamily = screenFamily((key: string) => {
     const entries = get(habitEntryRepositoryProvider);
     const notes = get(dayNoteRepositoryProvider);
     return liveQuery(async () =>
-      byDay(await entries.getEntriesBetween(start, end), await notes.getNotesBetween(start, end)),
+      byDay(await entries.getEntriesBetweenRead(start, end), await notes.getNotesBetweenRead(start, end)),
     );
   });
 });
@@ -37,6 +38,8 @@ const daysFamily = screenFamily((key: string) => {
 export interface DaysLog {
   entries: ReadonlyMap<Day, readonly HabitEntryDto[]>;
   notes: ReadonlyMap<Day, readonly DayNoteDto[]>;
+  /** The rows of the range that could not be read; each costs only its own habit. */
+  unreadable: readonly UnreadableRow[];
 }
 
 /**
@@ -47,18 +50,18 @@ export function daysLogProvider(range: DateRange) {
   return daysFamily(JSON.stringify([range.start, range.end]));
 }
 
-function byDay(logged: readonly HabitEntryDto[], written: readonly DayNoteDto[]): DaysLog {
+function byDay(logged: RowsRead<HabitEntryDto>, written: RowsRead<DayNoteDto>): DaysLog {
   const entries = new Map<Day, HabitEntryDto[]>();
-  for (const entry of logged) {
+  for (const entry of logged.records) {
     const day = entries.get(entry.date);
     if (day === undefined) entries.set(entry.date, [entry]);
     else day.push(entry);
   }
   const notes = new Map<Day, DayNoteDto[]>();
-  for (const note of written) {
+  for (const note of written.records) {
     const day = notes.get(note.date);
     if (day === undefined) notes.set(note.date, [note]);
     else day.push(note);
   }
-  return { entries, notes };
+  return { entries, notes, unreadable: [...logged.unreadable, ...written.unreadable] };
 }

@@ -20,7 +20,7 @@ const habitsQuery = atomWithObservable((get) => {
 });
 const todaysEntriesQuery = atomWithObservable((get) => {
   get(retries);
-  return get(habitEntryRepositoryProvider).watchEntriesForDate(get(currentDayProvider));
+  return get(habitEntryRepositoryProvider).watchEntriesForDateRead(get(currentDayProvider));
 });
 const activeSchedulesQuery = atomWithObservable((get) => {
   get(retries);
@@ -28,12 +28,12 @@ const activeSchedulesQuery = atomWithObservable((get) => {
 });
 const activeLimitsQuery = atomWithObservable((get) => {
   get(retries);
-  return get(habitLimitRepositoryProvider).watchActiveLimitsByHabit();
+  return get(habitLimitRepositoryProvider).watchActiveLimitsByHabitRead();
 });
 
 /**
  * Today's row of every listed habit, sorted by name. Writing it retries after an error. A habit whose
- * row or active schedule cannot be read is left out here and listed by `todayUnreadableHabitsProvider`.
+ * row, active schedule, active limit or entry of today cannot be read is left out here and listed by `todayUnreadableHabitsProvider`.
  */
 export const todayDashboardProvider = atom(
   async (get) => {
@@ -44,9 +44,15 @@ export const todayDashboardProvider = atom(
       get(activeLimitsQuery),
     ]);
     const today = get(currentDayProvider);
-    const { listed } = sortOutUnreadable(habits, schedules, today);
+    const broken = [...schedules.unreadable, ...todaysEntries.unreadable, ...activeLimits.unreadable];
+    const { listed } = sortOutUnreadable(habits, broken, today);
     return buildTodayDashboard(
-      { habits: listed, todaysEntries, activeSchedules: schedules.byHabit, activeLimits },
+      {
+        habits: listed,
+        todaysEntries: todaysEntries.records,
+        activeSchedules: schedules.byHabit,
+        activeLimits: activeLimits.byHabit,
+      },
       today,
     );
   },
@@ -55,6 +61,12 @@ export const todayDashboardProvider = atom(
 
 /** Today's habits that cannot be read, each on its own, so home can show them beside the others. */
 export const todayUnreadableHabitsProvider = atom(async (get) => {
-  const [habits, schedules] = await Promise.all([get(habitsQuery), get(activeSchedulesQuery)]);
-  return sortOutUnreadable(habits, schedules, get(currentDayProvider)).unreadable;
+  const [habits, todaysEntries, schedules, activeLimits] = await Promise.all([
+    get(habitsQuery),
+    get(todaysEntriesQuery),
+    get(activeSchedulesQuery),
+    get(activeLimitsQuery),
+  ]);
+  const broken = [...schedules.unreadable, ...todaysEntries.unreadable, ...activeLimits.unreadable];
+  return sortOutUnreadable(habits, broken, get(currentDayProvider)).unreadable;
 });

@@ -29,6 +29,7 @@ import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import { StreakAnalyticsWidget } from "../../widgets/streak-analytics-widget";
 import { YearHeatmapWidget } from "../../widgets/year-heatmap-widget";
+import { UnreadableHabitCard } from "../home/home-overlays";
 import { resolveHabit } from "./resolve-habit";
 
 export interface HabitDetailScreenProps {
@@ -71,6 +72,15 @@ export function HabitDetailScreen({ habitId, habit: given = null }: HabitDetailS
   const habit = resolveHabit(habitId, list, byId, given);
 
   if (habit === null) {
+    if (byId.state === "hasError") {
+      return (
+        <Page title="Habit Details">
+          <div style={body}>
+            <UnreadableHabitCard habit={{ habitId, name: null, error: byId.error }} />
+          </div>
+        </Page>
+      );
+    }
     if (list.state === "loading" && byId.state === "loading") {
       return (
         <main
@@ -106,6 +116,12 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   const entriesLoad = useLoadable(habitEntriesProvider(habit.id));
   const scheduleLoad = useLoadable(activeScheduleProvider(habit.id));
   const entries = entriesLoad.state === "hasData" ? entriesLoad.data : noEntries;
+  const unreadable =
+    entriesLoad.state === "hasError"
+      ? entriesLoad.error
+      : scheduleLoad.state === "hasError"
+        ? scheduleLoad.error
+        : null;
   const schedule = scheduleLoad.state === "hasData" ? scheduleLoad.data : null;
   const color = HabitVisuals.parseColor(habit.colorHex);
   const canGoNext = year < currentYear;
@@ -117,6 +133,12 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
     if (entriesAnswered) startTransition(() => setChartShown(true));
   }, [entriesAnswered]);
 
+  if (unreadable !== null)
+    return (
+      <div data-testid="habit_detail_content" style={body}>
+        <UnreadableHabitCard habit={{ habitId: habit.id, name: habit.name, error: unreadable }} />
+      </div>
+    );
   return (
     <div data-testid="habit_detail_content" style={body}>
       {!habit.isOneTime && (
