@@ -97,3 +97,33 @@ test("an unknown address shows the app's error page, which leads home", async ({
   await error.getByRole("button", { name: "Go home" }).tap();
   await expect(page.getByRole("button", { name: "Add habit" })).toBeVisible();
 });
+
+test("a store the browser dropped while the app was closed is reported once, not greeted as new", async ({
+  page,
+}) => {
+  const home = await HomePage.open(page);
+  await seedHabits(page, [{ id: "read", name: "Read" }]);
+  await expect(home.card("Read")).toBeVisible();
+
+  // The app closed, then the browser's own recovery after a full disk deleted its database.
+  await page.goto("/sounds/completion-spark.mp3");
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const request = indexedDB.deleteDatabase("kelvaro");
+        request.onsuccess = () => resolve();
+        request.onerror = () => reject(request.error);
+        request.onblocked = () => reject(new Error("the app still holds the store"));
+      }),
+  );
+
+  await HomePage.open(page);
+  const notice =
+    "Your data could not be read after the device ran out of space. If you have a backup, import it from Settings";
+  await expect(page.getByRole("alert")).toHaveText(notice);
+  await expect(page.getByRole("heading", { name: "No habits yet" })).toHaveCount(0);
+
+  await HomePage.open(page);
+  await expect(page.getByRole("heading", { name: "No habits yet" })).toBeVisible();
+  await expect(page.getByText(notice)).toHaveCount(0);
+});

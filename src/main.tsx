@@ -7,11 +7,13 @@ import { Provider } from "jotai";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { appUpdateProvider } from "./application/providers/platform-providers";
-import { createAppContainer } from "./application/providers/store-providers";
+import { createAppContainer, storedDataLostProvider } from "./application/providers/store-providers";
+import { watchStoredData } from "./application/services/stored-data-watch";
 import { AppDatabase } from "./data/database/app-database";
 import { AppSessionRepository } from "./data/repositories/app-session-repository";
 import { QuoteSeeder } from "./data/seeders/quote-seeder";
 import { BrowserAppUpdate } from "./platform/app-update/browser-app-update";
+import { BrowserDataMark } from "./platform/storage/browser-data-mark";
 import { KelvaroApp } from "./presentation/kelvaro-app";
 
 // Start-up runs strictly in order; a failing step stops it before the app view exists.
@@ -21,7 +23,9 @@ async function start(): Promise<void> {
   const store = await AppDatabase.openStore();
   await QuoteSeeder.seedIfEmpty(store);
   await new AppSessionRepository(store).recordTodayIfAbsent();
+  const { lostOnStart } = await watchStoredData(store, new BrowserDataMark());
   const { container, dispose } = createAppContainer(store);
+  container.set(storedDataLostProvider, lostOnStart);
   container.set(appUpdateProvider, new BrowserAppUpdate());
   window.addEventListener("pagehide", (event) => {
     if (!event.persisted) dispose();

@@ -19,6 +19,36 @@ describe("errorText", () => {
       "storage is full",
     ],
     [
+      "a commit aborted by a full disk, the quota error only in the abort's message",
+      new Dexie.AbortError("The transaction was aborted\n QuotaExceededError: The quota has been exceeded."),
+      "storage is full",
+    ],
+    [
+      "the browser's abort whose cause is the quota error",
+      Object.assign(new DOMException("The transaction was aborted.", "AbortError"), { cause: quota() }),
+      "storage is full",
+    ],
+    [
+      "an aborted request whose transaction's error is the quota error",
+      { name: "AbortError", message: "The transaction was aborted.", error: quota() },
+      "storage is full",
+    ],
+    [
+      "a disk error that tells the quota only in words",
+      new DOMException("Transaction aborted: quota exceeded while writing to disk", "UnknownError"),
+      "storage is full",
+    ],
+    [
+      "a write whose failures by position hold the quota error",
+      new Dexie.BulkError("habitEntries.bulkAdd(): 1 of 2 operations failed.", { 1: quota() }),
+      "storage is full",
+    ],
+    [
+      "an export worker's failure, only its text left",
+      new Error("QuotaExceededError: The quota has been exceeded."),
+      "storage is full",
+    ],
+    [
       "an aborted transaction for another reason, without its chain",
       new Dexie.AbortError("The transaction was aborted.", new DOMException("Lock lost", "UnknownError")),
       "The transaction was aborted.",

@@ -1,20 +1,30 @@
 // The store reports a full disk in several shapes: the browser's own exception, the store library's
-// mapped one, or either as the inner error (or cause) of an aborted transaction.
-const storageFullNames = new Set(["QuotaExceededError"]);
+// mapped one, either as the inner error, cause or request error of an aborted transaction, or, when
+// a disk fills during a transaction's commit, only as words in the abort's message (an error that
+// crossed from a worker is its message alone).
+const storageFullNames = new Set(["QuotaExceededError", "NS_ERROR_DOM_QUOTA_REACHED"]);
+const storageFullWords = /QuotaExceeded|quota (has been |was )?(exceeded|reached)|exceeded the quota/i;
 const maxDepth = 6;
 
 function causes(error: object): unknown[] {
   const found: unknown[] = [];
   if ("inner" in error) found.push(error.inner);
   if ("cause" in error) found.push(error.cause);
+  if ("error" in error) found.push(error.error);
   if ("failures" in error && Array.isArray(error.failures)) found.push(...error.failures);
+  if ("failuresByPos" in error && typeof error.failuresByPos === "object" && error.failuresByPos !== null)
+    found.push(...Object.values(error.failuresByPos));
   return found;
 }
 
 /** Whether the error, or anything it wraps, says the device's storage is full. */
 export function isStorageFull(error: unknown, depth = 0): boolean {
-  if (typeof error !== "object" || error === null || depth > maxDepth) return false;
+  if (depth > maxDepth) return false;
+  if (typeof error === "string") return storageFullWords.test(error);
+  if (typeof error !== "object" || error === null) return false;
   if ("name" in error && typeof error.name === "string" && storageFullNames.has(error.name)) return true;
+  if ("message" in error && typeof error.message === "string" && storageFullWords.test(error.message))
+    return true;
   return causes(error).some((cause) => isStorageFull(cause, depth + 1));
 }
 

@@ -1,6 +1,7 @@
 import { liveQuery } from "dexie";
 import { atom, type Getter } from "jotai";
 import { atomWithObservable } from "jotai/utils";
+import { habitsWithUnreadableRows } from "../../data/database/rows-read";
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
@@ -136,15 +137,20 @@ export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
   const { habits, schedules, entries } = repositories;
   const today = get(currentDayProvider);
   return liveQuery(async (): Promise<HabitCompletionStat[]> => {
-    const recurring = (await habits.getAllHabits()).filter((habit) => !habit.isArchived && !habit.isOneTime);
-    if (recurring.length === 0) return [];
-    const ids = recurring.map((habit) => habit.id);
-    const [histories, rest] = await Promise.all([
-      schedules.getScheduleHistoriesForHabits(ids),
-      readRestDays(repositories, ids, earliestDay, today),
+    // Read row by row: a habit with an unreadable row is left out of the rank rather than failing it.
+    const read = await habits.getAllHabitsRead();
+    const candidates = read.records.filter((habit) => !habit.isArchived && !habit.isOneTime);
+    if (candidates.length === 0) return [];
+    const candidateIds = candidates.map((habit) => habit.id);
+    const [histories, logged, rest] = await Promise.all([
+      schedules.getScheduleHistoriesForHabitsRead(candidateIds),
+      entries.getAllEntriesUpToRead(today),
+      readRestDays(repositories, candidateIds, earliestDay, today),
     ]);
+    const broken = habitsWithUnreadableRows(histories.unreadable, logged.unreadable);
+    const recurring = candidates.filter((habit) => !broken.has(habit.id));
     const byHabit = new Map<string, HabitEntryDto[]>();
-    for (const entry of await entries.getAllEntriesUpTo(today)) {
+    for (const entry of logged.records) {
       const own = byHabit.get(entry.habitId);
       if (own === undefined) byHabit.set(entry.habitId, [entry]);
       else own.push(entry);
@@ -153,7 +159,7 @@ export const allHabitCompletionStatsProvider = atomWithObservable((get) => {
       HabitStatsCalculator.completionOf(
         habit,
         byHabit.get(habit.id) ?? [],
-        histories.get(habit.id) ?? [],
+        histories.byHabit.get(habit.id) ?? [],
         today,
         rest.get(habit.id),
       ),

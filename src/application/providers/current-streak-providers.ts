@@ -1,6 +1,6 @@
 import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
-import { readCurrentStreaks } from "../services/current-streaks";
+import { readCurrentStreaks, StreakUnreadable } from "../services/current-streaks";
 import { currentDayProvider } from "./day-providers";
 import { groupedLiveQuery } from "./grouped-live-query";
 import {
@@ -35,5 +35,15 @@ const currentStreakGroupsProvider = atom((get) => {
  * new entry or a changed target refreshes it.
  */
 export const habitCurrentStreakProvider = screenFamily((habitId: string) =>
-  atomWithObservable((get) => get(currentStreakGroupsProvider)(habitId)),
+  atomWithObservable((get) => {
+    const streaks = get(currentStreakGroupsProvider)(habitId);
+    return {
+      subscribe: (observer: { next(value: number): void; error(error: unknown): void }) =>
+        streaks.subscribe({
+          next: (value) =>
+            value instanceof StreakUnreadable ? observer.error(value.error) : observer.next(value),
+          error: (error) => observer.error(error),
+        }),
+    };
+  }),
 );

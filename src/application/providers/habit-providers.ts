@@ -17,6 +17,11 @@ import { storeProvider } from "./store-providers";
 /** The non-archived habits in creation order. */
 export const habitListProvider = atomWithObservable((get) => get(habitRepositoryProvider).watchAllHabits());
 
+/** The same habits read row by row, for lists that show an unreadable row beside the others. */
+export const habitListReadProvider = atomWithObservable((get) =>
+  get(habitRepositoryProvider).watchAllHabitsRead(),
+);
+
 export const habitByIdProvider = screenFamily((habitId: string) =>
   atomWithObservable((get) => get(habitRepositoryProvider).watchHabitById(habitId)),
 );

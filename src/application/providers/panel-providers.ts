@@ -1,5 +1,6 @@
 import { liveQuery } from "dexie";
 import { atomWithObservable } from "jotai/utils";
+import type { RowsRead, UnreadableRow } from "../../data/database/rows-read";
 import type { DayNoteDto } from "../../data/models/dtos/day-note-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitSkipDto } from "../../data/models/dtos/habit-skip-dto";
@@ -39,8 +40,8 @@ const daysFamily = screenFamily((key: string) => {
     const pauses = get(pauseRepositoryProvider);
     return liveQuery(async () => {
       const [logged, written, skipped, paused] = await Promise.all([
-        entries.getEntriesBetween(start, end),
-        notes.getNotesBetween(start, end),
+        entries.getEntriesBetweenRead(start, end),
+        notes.getNotesBetweenRead(start, end),
         skips.getSkipsBetween(start, end),
         pauses.getPauses(),
       ]);
@@ -52,6 +53,8 @@ const daysFamily = screenFamily((key: string) => {
 export interface DaysLog {
   entries: ReadonlyMap<Day, readonly HabitEntryDto[]>;
   notes: ReadonlyMap<Day, readonly DayNoteDto[]>;
+  /** The rows of the range that could not be read; each costs only its own habit. */
+  unreadable: readonly UnreadableRow[];
   /** The habits skipped on each day. */
   skips: ReadonlyMap<Day, ReadonlySet<string>>;
   pauses: readonly PauseDto[];
@@ -76,20 +79,20 @@ function skipsByDay(skipped: readonly HabitSkipDto[]): Map<Day, Set<string>> {
 }
 
 function byDay(
-  logged: readonly HabitEntryDto[],
-  written: readonly DayNoteDto[],
-): Pick<DaysLog, "entries" | "notes"> {
+  logged: RowsRead<HabitEntryDto>,
+  written: RowsRead<DayNoteDto>,
+): Pick<DaysLog, "entries" | "notes" | "unreadable"> {
   const entries = new Map<Day, HabitEntryDto[]>();
-  for (const entry of logged) {
+  for (const entry of logged.records) {
     const day = entries.get(entry.date);
     if (day === undefined) entries.set(entry.date, [entry]);
     else day.push(entry);
   }
   const notes = new Map<Day, DayNoteDto[]>();
-  for (const note of written) {
+  for (const note of written.records) {
     const day = notes.get(note.date);
     if (day === undefined) notes.set(note.date, [note]);
     else day.push(note);
   }
-  return { entries, notes };
+  return { entries, notes, unreadable: [...logged.unreadable, ...written.unreadable] };
 }

@@ -1,4 +1,4 @@
-import { createStore } from "jotai";
+import { atom, createStore } from "jotai";
 import { atomWithDefault } from "jotai/utils";
 import { AppDatabase } from "../../data/database/app-database";
 import type { AppStore } from "../../store-model";
@@ -13,6 +13,9 @@ export const storeProvider = atomWithDefault<AppStore>(() => AppDatabase.instanc
 export function openStoreOr(get: (atom: typeof storeProvider) => AppStore): AppStore {
   return AppDatabase.currentStore ?? get(storeProvider);
 }
+
+/** Whether the store was found empty at start although it held habits before (set by start-up). */
+export const storedDataLostProvider = atom(false);
 
 export type AppContainer = ReturnType<typeof createStore>;
 

@@ -23,7 +23,7 @@ const habitsQuery = atomWithObservable((get) => {
 });
 const todaysEntriesQuery = atomWithObservable((get) => {
   get(retries);
-  return get(habitEntryRepositoryProvider).watchEntriesForDate(get(currentDayProvider));
+  return get(habitEntryRepositoryProvider).watchEntriesForDateRead(get(currentDayProvider));
 });
 const activeSchedulesQuery = atomWithObservable((get) => {
   get(retries);
@@ -40,12 +40,12 @@ const pausesQuery = atomWithObservable((get) => {
 });
 const activeLimitsQuery = atomWithObservable((get) => {
   get(retries);
-  return get(habitLimitRepositoryProvider).watchActiveLimitsByHabit();
+  return get(habitLimitRepositoryProvider).watchActiveLimitsByHabitRead();
 });
 
 /**
  * Today's row of every listed habit, sorted by name. Writing it retries after an error. A habit whose
- * row or active schedule cannot be read is left out here and listed by `todayUnreadableHabitsProvider`.
+ * row, active schedule, active limit or entry of today cannot be read is left out here and listed by `todayUnreadableHabitsProvider`.
  */
 export const todayDashboardProvider = atom(
   async (get) => {
@@ -58,13 +58,14 @@ export const todayDashboardProvider = atom(
       get(pausesQuery),
     ]);
     const today = get(currentDayProvider);
-    const { listed } = sortOutUnreadable(habits, schedules, today);
+    const broken = [...schedules.unreadable, ...todaysEntries.unreadable, ...activeLimits.unreadable];
+    const { listed } = sortOutUnreadable(habits, broken, today);
     return buildTodayDashboard(
       {
         habits: listed,
-        todaysEntries,
+        todaysEntries: todaysEntries.records,
         activeSchedules: schedules.byHabit,
-        activeLimits,
+        activeLimits: activeLimits.byHabit,
         skippedToday: new Set(todaysSkips.map((skip) => skip.habitId)),
         pauses,
       },
@@ -76,8 +77,14 @@ export const todayDashboardProvider = atom(
 
 /** Today's habits that cannot be read, each on its own, so home can show them beside the others. */
 export const todayUnreadableHabitsProvider = atom(async (get) => {
-  const [habits, schedules] = await Promise.all([get(habitsQuery), get(activeSchedulesQuery)]);
-  return sortOutUnreadable(habits, schedules, get(currentDayProvider)).unreadable;
+  const [habits, todaysEntries, schedules, activeLimits] = await Promise.all([
+    get(habitsQuery),
+    get(todaysEntriesQuery),
+    get(activeSchedulesQuery),
+    get(activeLimitsQuery),
+  ]);
+  const broken = [...schedules.unreadable, ...todaysEntries.unreadable, ...activeLimits.unreadable];
+  return sortOutUnreadable(habits, broken, get(currentDayProvider)).unreadable;
 });
 
 /** The pause that holds today, or null: home says so above its list. */

@@ -6,7 +6,7 @@ import type {
   HabitLimitEntity,
   HabitScheduleEntity,
 } from "../../data/database/habit-entities";
-import { type Day, dayOfUtc, dayToIso } from "../../domain/day";
+import { type Day, dayOfLocal, dayToIso } from "../../domain/day";
 import {
   BackupError,
   dayNoteOf,
@@ -236,13 +236,14 @@ function readHabitsCsv(
       at,
     );
     habits.push({ row: habit, label, at });
-    // CSV carries no schedules: a habit starts out daily from its creation day, as a new habit does.
+    // CSV carries no schedules: a habit starts out daily from its creation day, the local date of
+    // its createdAt, as creating it does (the UTC date is a day later on evenings west of UTC).
     schedules.push({
       row: {
         id: newId(),
         habitId: habit.id,
         scheduleType: "daily",
-        effectiveFrom: dayOfUtc(new Date(habit.createdAt)),
+        effectiveFrom: dayOfLocal(new Date(habit.createdAt)),
       },
       label,
       at,

@@ -10,6 +10,7 @@ import { enumFromString } from "../../domain/enums/enum-from-string";
 import { HabitType } from "../../domain/enums/habit-type";
 import { ScheduleType } from "../../domain/enums/schedule-type";
 import { Weekday } from "../../domain/enums/weekday";
+import { textLimits } from "../../domain/text-limits";
 
 /** A file the import refuses; the message names the first problem and where it is. */
 export class BackupError extends Error {
@@ -40,8 +41,13 @@ const read = {
     const value = present(fields, key, at);
     return typeof value === "string" ? value : refuse(at(key), "is not a text");
   },
-  textOrNull(fields: Fields, key: string, at: Place): string | null {
-    return fields[key] === null ? null : read.text(fields, key, at);
+  /** A text the form limits: a longer one would be stored where no screen expects it. */
+  textUpTo(limit: number, fields: Fields, key: string, at: Place): string {
+    const value = read.text(fields, key, at);
+    return value.length <= limit ? value : refuse(at(key), `is longer than ${limit} characters`);
+  },
+  textUpToOrNull(limit: number, fields: Fields, key: string, at: Place): string | null {
+    return fields[key] === null ? null : read.textUpTo(limit, fields, key, at);
   },
   uuid(fields: Fields, key: string, at: Place): string {
     const value = read.text(fields, key, at);
@@ -97,18 +103,18 @@ export function habitOf(fields: Fields, at: Place): HabitEntity {
   return withOptional(
     {
       id: read.uuid(fields, "id", at),
-      name: read.text(fields, "name", at),
+      name: read.textUpTo(textLimits.name, fields, "name", at),
       type: read.choice(HabitType.values, "a habit type", fields, "type", at),
-      colorHex: read.text(fields, "colorHex", at),
-      iconName: read.text(fields, "iconName", at),
+      colorHex: read.textUpTo(textLimits.code, fields, "colorHex", at),
+      iconName: read.textUpTo(textLimits.code, fields, "iconName", at),
       createdAt: read.instant(fields, "createdAt", at),
       isArchived: read.flag(fields, "isArchived", at),
       isOneTime: read.flag(fields, "isOneTime", at),
     },
     {
-      unit: read.textOrNull(fields, "unit", at),
+      unit: read.textUpToOrNull(textLimits.unit, fields, "unit", at),
       targetValue: read.numberOrNull(fields, "targetValue", at),
-      description: read.textOrNull(fields, "description", at),
+      description: read.textUpToOrNull(textLimits.description, fields, "description", at),
       completedAt: read.instantOrNull(fields, "completedAt", at),
     },
   );
@@ -123,7 +129,7 @@ export function entryOf(fields: Fields, at: Place): HabitEntryEntity {
       value: read.number(fields, "value", at),
       createdAt: read.instant(fields, "createdAt", at),
     },
-    { note: read.textOrNull(fields, "note", at) },
+    { note: read.textUpToOrNull(textLimits.note, fields, "note", at) },
   );
 }
 
@@ -196,7 +202,7 @@ export function dayNoteOf(fields: Fields, at: Place): DayNoteEntity {
     id: read.uuid(fields, "id", at),
     habitId: read.uuid(fields, "habitId", at),
     date: read.day(fields, "date", at),
-    note: read.text(fields, "note", at),
+    note: read.textUpTo(textLimits.note, fields, "note", at),
     createdAt: read.instant(fields, "createdAt", at),
     updatedAt: read.instant(fields, "updatedAt", at),
   };

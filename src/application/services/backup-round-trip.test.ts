@@ -1,8 +1,14 @@
 import { unzipSync } from "fflate";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { HabitEntryRepository } from "../../data/repositories/habit-entry-repository";
+import { HabitRepository } from "../../data/repositories/habit-repository";
+import { HabitScheduleRepository } from "../../data/repositories/habit-schedule-repository";
+import type { Day } from "../../domain/day";
+import { StreakEngine } from "../../domain/services/streak-engine";
 import { MemoryDocumentFiles } from "../../platform/files/memory-document-files";
 import { MemoryFileHandOff } from "../../platform/share/memory-file-hand-off";
 import type { AppStore } from "../../store-model";
+import { pinClock, pinZone } from "../../test/clock";
 import { generateHabitData, storeHabitData } from "../../test/generated-habit-data";
 import { dumpStore } from "../../test/store-dump";
 import { openSeparateStore, openTestStore } from "../../test/test-store";
@@ -103,6 +109,65 @@ describe("a backup read back", () => {
       expect(result.habits + result.entries + result.notes).toBe(0);
       expect(result.alreadyPresent).toBeGreaterThan(0);
       expect(await dumpStore(store)).toEqual(before);
+    },
+  );
+});
+
+describe("a CSV restore when the local date is not the UTC date", () => {
+  let unpinZone = () => {};
+  afterEach(() => {
+    unpinZone();
+    vi.useRealTimers();
+  });
+
+  /** Each habit's schedules and its streak as the card shows it, today. */
+  async function schedulesAndStreaks(store: AppStore, today: Day) {
+    const schedules = new HabitScheduleRepository(store);
+    const entries = new HabitEntryRepository(store);
+    const habits = await new HabitRepository(store, schedules).getAllHabits();
+    return Promise.all(
+      habits.map(async (habit) => {
+        const history = await schedules.getScheduleHistoryForHabit(habit.id);
+        const logged = await entries.getAllEntriesForHabit(habit.id);
+        return {
+          name: habit.name,
+          schedules: history.map((version) => [
+            version.scheduleType,
+            version.effectiveFrom,
+            version.effectiveTo,
+          ]),
+          streak: StreakEngine.calculate(habit, logged, history, today).currentStreak,
+        };
+      }),
+    );
+  }
+
+  it.each([
+    ["America/New_York", 22, 30],
+    ["Asia/Kolkata", 2, 30],
+  ])(
+    "in %s at %i:%i starts each schedule on the habit's creation day, as creating it did",
+    async (zone, hour, minute) => {
+      unpinZone = pinZone(zone);
+      const { today } = pinClock(2026, 12, 20, hour, minute);
+      const source = await openTestStore();
+      const habits = new HabitRepository(source, new HabitScheduleRepository(source));
+      const read = await habits.createHabit({
+        name: "Read",
+        type: "boolean",
+        colorHex: "#216CCF",
+        iconName: "book",
+        isOneTime: false,
+        scheduleType: "daily",
+      });
+      await new HabitEntryRepository(source).upsertEntry(read.id, today, 1);
+      const before = await schedulesAndStreaks(source, today);
+      expect(before).toEqual([{ name: "Read", schedules: [["daily", today, null]], streak: 1 }]);
+
+      const restored = await freshStore();
+      await importInto(restored, await exported(source, "CSV"));
+
+      expect(await schedulesAndStreaks(restored, today)).toEqual(before);
     },
   );
 });

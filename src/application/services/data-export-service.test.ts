@@ -5,6 +5,7 @@ import { MemoryFileHandOff } from "../../platform/share/memory-file-hand-off";
 import type { AppStore } from "../../store-model";
 import { parseCsv, readWorkbook, unzipTexts } from "../../test/export-readers";
 import { openTestStore } from "../../test/test-store";
+import { spoilt, type WrongTypedRow, wrongTypedName, wrongTypedRows } from "../../test/wrong-typed-rows";
 import {
   DataExportService,
   type ExportFormat,
@@ -14,7 +15,7 @@ import {
   shareWaitMs,
 } from "./data-export-service";
 import { InProcessExportEncoder } from "./export/export-encoder";
-import { readAllExportRows, readAllExportRowsAtOnce } from "./export/export-rows";
+import { exportCollections, readAllExportRows, readAllExportRowsAtOnce } from "./export/export-rows";
 
 const exportedAt = new Date("2026-12-16T20:15:00.000Z");
 const created = Date.parse("2026-01-02T03:04:05.006Z");
@@ -390,11 +391,38 @@ describe("reading the rows", () => {
     }
   });
 
-  it("fails on a stored value its record cannot hold", async () => {
-    await store.habits.add({ ...reading, type: "sometimes" });
-    await expect(service().exportJson()).rejects.toThrow("Invalid HabitType value: sometimes");
-    expect(handOff.saved).toEqual([]);
-  });
+  // The JSON keys of the collections, and each seeded row of "h-read" that a case spoils.
+  const spoiltRows: Record<WrongTypedRow["collection"], [string, string]> = {
+    habits: ["habits", "h-read"],
+    habitEntries: ["entries", "e2"],
+    habitSchedules: ["schedules", "s1"],
+    habitLimits: ["limits", "l1"],
+    dayNotes: ["dayNotes", "n1"],
+  };
+
+  it.each(wrongTypedRows.map((row) => [wrongTypedName(row), row] as const))(
+    "writes every readable row and counts the one it left out: %s",
+    async (_, wrong) => {
+      await seed(store);
+      const [key, id] = spoiltRows[wrong.collection];
+      const table = store.table(wrong.collection);
+      const row = await table.where("id").equals(id).first();
+      await table.put(spoilt(row, wrong));
+
+      const file = await service().exportJson();
+
+      expect(file.leftOut).toBe(1);
+      const written = JSON.parse(await file.data.text()) as Record<string, { id: string }[]>;
+      const ids = (name: string) => written[name]?.map((record) => record.id);
+      expect(ids(key)).not.toContain(id);
+      expect(ids("habits")).toContain("h-task");
+      expect(ids("entries")).toContain("e1");
+      const others = exportCollections.filter(
+        (name) => name !== key && name !== "habits" && name !== "entries",
+      );
+      for (const name of others) expect(ids(name), name).toHaveLength(1);
+    },
+  );
 });
 
 describe("file names and hand-off", () => {

@@ -25,6 +25,8 @@ const kinds: Record<ExportFormat, { extension: string; mimeType: string }> = {
 /** A written export. `savedTo` says where it went: the downloads, or the documents folder. */
 export interface ExportedFile extends OutgoingFile {
   savedTo: "downloads" | "documents";
+  /** Stored rows the file leaves out because they could not be read. */
+  leftOut: number;
 }
 
 export interface DataExportDependencies {
@@ -77,11 +79,15 @@ export class DataExportService {
   }
 
   async export(format: ExportFormat): Promise<ExportedFile> {
-    const data = await this.dependencies.encoder.encode(format, this.store, this.now().toISOString());
+    const { data, leftOut } = await this.dependencies.encoder.encode(
+      format,
+      this.store,
+      this.now().toISOString(),
+    );
     const file: OutgoingFile = { name: this.freshName(format), mimeType: kinds[format].mimeType, data };
     const savedTo = await this.save(file);
     await this.share(file);
-    return { ...file, savedTo };
+    return { ...file, savedTo, leftOut };
   }
 
   private freshName(format: ExportFormat): string {

@@ -1,5 +1,6 @@
+import { Dexie } from "dexie";
 import { strToU8, zipSync } from "fflate";
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import {
   backupJson,
   bytesOf,
@@ -18,6 +19,7 @@ import { dumpStore } from "../../test/store-dump";
 import { openTestStore } from "../../test/test-store";
 import { readBackupHere } from "./backup-file-reader";
 import { entriesCsvHeader, habitsCsvHeader } from "./backup-reader";
+import { BackupError } from "./backup-records";
 import { DataImportService, type ImportResult, importResultText } from "./data-import-service";
 
 const fileOf = (bytes: Uint8Array) => new Blob([bytes as BlobPart]);
@@ -186,6 +188,46 @@ describe("refusing a broken file", () => {
       "entries.csv line 2: habitId names a habit that is neither in the file nor stored",
     ],
     ["a 50 MB file of noise", () => noise(50 * 1024 * 1024), "not a backup file"],
+    [
+      "a 20 MB description",
+      () => jsonBytes(backupJson({ habits: [habitJson({ description: "x".repeat(20 * 1024 * 1024) })] })),
+      "habits[0].description is longer than 300 characters",
+    ],
+    [
+      "a description one character over the form's limit",
+      () => jsonBytes(backupJson({ habits: [habitJson({ description: "é".repeat(301) })] })),
+      "habits[0].description is longer than 300 characters",
+    ],
+    [
+      "a name over its limit",
+      () => jsonBytes(backupJson({ habits: [habitJson({ name: "n".repeat(101) })] })),
+      "habits[0].name is longer than 100 characters",
+    ],
+    [
+      "a unit over its limit",
+      () => jsonBytes(backupJson({ habits: [habitJson({ unit: "u".repeat(31) })] })),
+      "habits[0].unit is longer than 30 characters",
+    ],
+    [
+      "an icon name of a megabyte",
+      () => jsonBytes(backupJson({ habits: [habitJson({ iconName: "i".repeat(1024 * 1024) })] })),
+      "habits[0].iconName is longer than 40 characters",
+    ],
+    [
+      "a day note over its limit",
+      () => jsonBytes(backupJson({ dayNotes: [noteJson(1, { note: "w".repeat(2_001) })] })),
+      "dayNotes[0].note is longer than 2000 characters",
+    ],
+    [
+      "an entry's note over the note limit",
+      () => jsonBytes(backupJson({ entries: [entryJson(1, { note: "w".repeat(2_001) })] })),
+      "entries[0].note is longer than 2000 characters",
+    ],
+    [
+      "a CSV description over the form's limit",
+      () => bytesOf(csvText(habitsCsvHeader, habitCsvLine.replace(",book,,", `,book,${"d".repeat(301)},`))),
+      "habits.csv line 2: description is longer than 300 characters",
+    ],
   ])("%s", async (_, bytes, message) => {
     const store = await openTestStore();
     await createHabits(store, { name: "Already here" });
@@ -329,6 +371,56 @@ describe("merging into what is stored", () => {
     );
 
     expect(result).toEqual({ habits: 0, entries: 1, notes: 1, alreadyPresent: 0 });
+  });
+
+  // A stored habit's schedule or limit with the id of a version in the file, for another habit: the
+  // file's version cannot be added beside it, and the store cannot tell which one is right.
+  it.each([
+    [
+      "schedule",
+      "schedules",
+      (n: number) => scheduleJson(n),
+      "habitSchedules[0].id is already used by another record",
+    ],
+    ["limit", "limits", (n: number) => limitJson(n), "habitLimits[0].id is already used by another record"],
+  ] as const)(
+    "refuses a file whose %s id is already used by another habit's, in the app's words",
+    async (_, key, version, message) => {
+      const store = await openTestStore();
+      const stored = backupJson({ entries: [], dayNotes: [] });
+      await importer(store).importFile(fileOf(jsonBytes(stored)));
+      const before = await dumpStore(store);
+      const clash = backupJson({
+        habits: [habitJson({ id: OTHER_HABIT })],
+        entries: [],
+        dayNotes: [],
+        schedules: [],
+        limits: [],
+        [key]: [{ ...version(1), habitId: OTHER_HABIT }],
+      });
+
+      await expect(importer(store).importFile(fileOf(jsonBytes(clash)))).rejects.toThrow(
+        new BackupError(message),
+      );
+
+      expect(await dumpStore(store)).toEqual(before);
+    },
+  );
+
+  it("names the record in its own words when the store refuses a row the checks did not foresee", async () => {
+    const store = await openTestStore();
+    const before = await dumpStore(store);
+    vi.spyOn(store.habitEntries, "bulkAdd").mockRejectedValueOnce(
+      new Dexie.BulkError("habitEntries.bulkAdd(): 1 of 2 operations failed. Errors: ConstraintError", {
+        1: new DOMException("Unable to add key to index 'id'", "ConstraintError"),
+      }),
+    );
+
+    await expect(importer(store).importFile(fileOf(jsonBytes(backupJson())))).rejects.toThrow(
+      new BackupError("habitEntries[1].id is already used by another record"),
+    );
+
+    expect(await dumpStore(store)).toEqual(before);
   });
 
   it("leaves the store exactly as it was when a write fails inside the transaction", async () => {

@@ -1,4 +1,4 @@
-import type { Table } from "dexie";
+import { Dexie, type Table } from "dexie";
 import type { AppStore } from "../../store-model";
 import type { BackupContents } from "./backup-reader";
 import { BackupError } from "./backup-records";
@@ -57,13 +57,16 @@ export class DataImportService {
       [habits, habitEntries, habitSchedules, habitLimits, dayNotes],
       async () => {
         // Keys only: reading whole stored rows would cost far more than the merge itself.
-        const [storedHabits, entryIds, entryDays, noteIds, noteDays] = await Promise.all([
-          habits.toArray(),
-          habitEntries.orderBy("id").keys(),
-          habitEntries.orderBy("[habitId+date]").keys(),
-          dayNotes.orderBy("id").keys(),
-          dayNotes.orderBy("[habitId+date]").keys(),
-        ]);
+        const [storedHabits, entryIds, entryDays, noteIds, noteDays, scheduleIds, limitIds] =
+          await Promise.all([
+            habits.toArray(),
+            habitEntries.orderBy("id").keys(),
+            habitEntries.orderBy("[habitId+date]").keys(),
+            dayNotes.orderBy("id").keys(),
+            dayNotes.orderBy("[habitId+date]").keys(),
+            habitSchedules.orderBy("id").keys(),
+            habitLimits.orderBy("id").keys(),
+          ]);
         const habitKeys = new Map<string, number | undefined>(
           storedHabits.map((habit) => [habit.id, habit.obId]),
         );
@@ -79,6 +82,9 @@ export class DataImportService {
         // A stored habit's versions form one chain; adding the file's versions to it would overlap.
         const newSchedules = contents.schedules.filter((schedule) => !storedHabitIds.has(schedule.habitId));
         const newLimits = contents.limits.filter((limit) => !storedHabitIds.has(limit.habitId));
+        // A version of another habit may hold one of these ids: refuse before writing anything.
+        idsNotUsed(habitSchedules.name, contents.schedules, newSchedules, scheduleIds);
+        idsNotUsed(habitLimits.name, contents.limits, newLimits, limitIds);
 
         const addedKeys = await habits.bulkAdd(newHabits, { allKeys: true });
         newHabits.forEach((habit, index) => {
@@ -88,10 +94,10 @@ export class DataImportService {
         for (const children of [newEntries, newSchedules, newLimits]) {
           for (const row of children) row.habitEntityId = habitKeys.get(row.habitId);
         }
-        await addInSlices(habitEntries, newEntries);
-        await addInSlices(habitSchedules, newSchedules);
-        await addInSlices(habitLimits, newLimits);
-        await addInSlices(dayNotes, newNotes);
+        await addInSlices(habitEntries, newEntries, contents.entries);
+        await addInSlices(habitSchedules, newSchedules, contents.schedules);
+        await addInSlices(habitLimits, newLimits, contents.limits);
+        await addInSlices(dayNotes, newNotes, contents.dayNotes);
 
         const added = newHabits.length + newEntries.length + newNotes.length;
         const offered = contents.habits.length + contents.entries.length + contents.dayNotes.length;
@@ -109,9 +115,41 @@ export class DataImportService {
 /** Rows per `bulkAdd`: each call clones its rows in one task, so a slice keeps that task short. */
 const addSliceSize = 2_000;
 
-async function addInSlices<T>(table: Table<T, number | undefined>, rows: readonly T[]): Promise<void> {
+const idUsedText = (table: string, index: number) =>
+  `${table}[${index}].id is already used by another record`;
+
+/** Refuses the first row to add whose id is stored already; `all` is the file's list, for its place. */
+function idsNotUsed<T extends { id: string }>(
+  table: string,
+  all: readonly T[],
+  added: readonly T[],
+  storedIds: readonly unknown[],
+): void {
+  if (storedIds.length === 0 || added.length === 0) return;
+  const used = new Set(storedIds as string[]);
+  const clash = added.find((row) => used.has(row.id));
+  if (clash !== undefined) throw new BackupError(idUsedText(table, all.indexOf(clash)));
+}
+
+/**
+ * Adds the rows slice by slice. A row the store still refuses for its id is named by its place in
+ * the file (`all`), not by the store library's report, which the user cannot act on.
+ */
+async function addInSlices<T>(
+  table: Table<T, number | undefined>,
+  rows: readonly T[],
+  all: readonly T[],
+): Promise<void> {
   for (let start = 0; start < rows.length; start += addSliceSize) {
-    await table.bulkAdd(rows.slice(start, start + addSliceSize));
+    const slice = rows.slice(start, start + addSliceSize);
+    try {
+      await table.bulkAdd(slice);
+    } catch (error) {
+      if (!(error instanceof Dexie.BulkError)) throw error;
+      const [position, failure] = Object.entries(error.failuresByPos)[0] ?? [];
+      if (failure?.name !== "ConstraintError") throw error;
+      throw new BackupError(idUsedText(table.name, all.indexOf(slice[Number(position)] as T)));
+    }
   }
 }
 

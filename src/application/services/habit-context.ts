@@ -44,7 +44,10 @@ export async function buildHabitContext(
     sources.schedules.getActiveSchedulesByHabit(),
   ]);
   const recurring = habits.filter((habit) => !habit.isOneTime).map((habit) => habit.id);
-  const streaksByHabit = await readCurrentStreaks(recurring, sources, today);
+  const streaksByHabit = new Map<string, number>();
+  for (const [id, streak] of await readCurrentStreaks(recurring, sources, today)) {
+    if (typeof streak === "number") streaksByHabit.set(id, streak);
+  }
   return AiDataFormatter.format({
     habits,
     entriesByHabit: groupByHabit(entries),

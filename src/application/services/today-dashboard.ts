@@ -1,9 +1,8 @@
-import type { RowsRead } from "../../data/database/rows-read";
+import { habitsWithUnreadableRows, type RowsRead, type UnreadableRow } from "../../data/database/rows-read";
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitLimitDto } from "../../data/models/dtos/habit-limit-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
-import type { ActiveSchedulesRead } from "../../data/repositories/habit-schedule-repository";
 import { type Day, dayOfLocal } from "../../domain/day";
 import type { DayStatus } from "../../domain/enums/day-status";
 import { type DayRange, dayStatusFor, isScheduledOn, pauseOn, progressOn } from "../../domain/habit-day-rule";
@@ -95,15 +94,16 @@ export interface UnreadableHabit {
 }
 
 /**
- * Splits today's habits into those that can be listed and those that cannot: a habit whose row or
- * active schedule is unreadable would otherwise show a wrong schedule, or take the whole list down.
+ * Splits a day's habits into those that can be listed and those that cannot: a habit whose row, or
+ * one of the rows read with it (its active schedule, the day's entry, …), is unreadable would
+ * otherwise show wrong values, or take the whole list down.
  */
 export function sortOutUnreadable(
   habits: RowsRead<HabitDto>,
-  schedules: ActiveSchedulesRead,
+  brokenRows: readonly UnreadableRow[],
   today: Day,
 ): { listed: HabitDto[]; unreadable: UnreadableHabit[] } {
-  const brokenSchedules = new Map(schedules.unreadable.map((row) => [row.habitId, row.error]));
+  const brokenHabits = habitsWithUnreadableRows(brokenRows);
   const listed: HabitDto[] = [];
   const unreadable: UnreadableHabit[] = habits.unreadable.map((row) => ({
     habitId: row.habitId,
@@ -111,9 +111,9 @@ export function sortOutUnreadable(
     error: row.error,
   }));
   for (const habit of habits.records) {
-    if (!brokenSchedules.has(habit.id)) listed.push(habit);
+    if (!brokenHabits.has(habit.id)) listed.push(habit);
     else if (isListedOn(habit, today))
-      unreadable.push({ habitId: habit.id, name: habit.name, error: brokenSchedules.get(habit.id) });
+      unreadable.push({ habitId: habit.id, name: habit.name, error: brokenHabits.get(habit.id) });
   }
   return { listed, unreadable };
 }

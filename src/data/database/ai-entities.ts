@@ -1,7 +1,7 @@
 import { AiConversationDto } from "../models/dtos/ai-conversation-dto";
 import { AiMessageDto } from "../models/dtos/ai-message-dto";
 import { CustomPersonaDto } from "../models/dtos/custom-persona-dto";
-import { instant, number, orAbsent, orNull, text, toMillis } from "./stored-value";
+import { instant, number, orAbsent, text, textOrNull, toMillis } from "./stored-value";
 
 /**
  * The assistant's settings. `apiKey` is written empty: the key itself lives in the credential
@@ -31,11 +31,11 @@ export interface AiConversationEntity {
 export const AiConversationEntity = {
   toDto: (entity: AiConversationEntity): AiConversationDto =>
     new AiConversationDto({
-      id: text(entity.id),
-      personaId: orNull(entity.personaId),
-      contextWindowDays: number(entity.contextWindowDays),
-      createdAt: instant(entity.createdAt),
-      updatedAt: instant(entity.updatedAt),
+      id: text(entity.id, "id"),
+      personaId: textOrNull(entity.personaId, "personaId"),
+      contextWindowDays: number(entity.contextWindowDays, "contextWindowDays"),
+      createdAt: instant(entity.createdAt, "createdAt"),
+      updatedAt: instant(entity.updatedAt, "updatedAt"),
     }),
 };
 
@@ -51,11 +51,11 @@ export interface AiMessageEntity {
 export const AiMessageEntity = {
   toDto: (entity: AiMessageEntity): AiMessageDto =>
     new AiMessageDto({
-      id: text(entity.id),
-      conversationId: text(entity.conversationId),
-      role: text(entity.role),
-      content: text(entity.content),
-      createdAt: instant(entity.createdAt),
+      id: text(entity.id, "id"),
+      conversationId: text(entity.conversationId, "conversationId"),
+      role: text(entity.role, "role"),
+      content: text(entity.content, "content"),
+      createdAt: instant(entity.createdAt, "createdAt"),
     }),
 };
 
@@ -72,12 +72,12 @@ export interface CustomPersonaEntity {
 export const CustomPersonaEntity = {
   toDto: (entity: CustomPersonaEntity): CustomPersonaDto =>
     new CustomPersonaDto({
-      id: text(entity.id),
-      name: text(entity.name),
-      tagline: text(entity.tagline),
-      systemPrompt: text(entity.systemPrompt),
-      imagePath: orNull(entity.imagePath),
-      createdAt: instant(entity.createdAt),
+      id: text(entity.id, "id"),
+      name: text(entity.name, "name"),
+      tagline: text(entity.tagline, "tagline"),
+      systemPrompt: text(entity.systemPrompt, "systemPrompt"),
+      imagePath: textOrNull(entity.imagePath, "imagePath"),
+      createdAt: instant(entity.createdAt, "createdAt"),
     }),
   fromDto: (dto: CustomPersonaDto): CustomPersonaEntity => ({
     id: dto.id,

@@ -1,8 +1,7 @@
-import type { Day } from "../../domain/day";
 import { AppSessionDto } from "../models/dtos/app-session-dto";
 import { AppSettingsDto } from "../models/dtos/app-settings-dto";
 import { QuoteDto } from "../models/dtos/quote-dto";
-import { flag, instant, number, orNull, text } from "./stored-value";
+import { day, flag, instant, integerOrNull, required, text, textOrNull } from "./stored-value";
 
 export interface QuoteEntity {
   obId?: number;
@@ -16,11 +15,11 @@ export interface QuoteEntity {
 export const QuoteEntity = {
   toDto: (entity: QuoteEntity): QuoteDto =>
     new QuoteDto({
-      id: text(entity.id),
-      text: text(entity.text),
-      author: orNull(entity.author),
-      dayOfYear: orNull(entity.dayOfYear),
-      isActive: flag(entity.isActive),
+      id: text(entity.id, "id"),
+      text: text(entity.text, "text"),
+      author: textOrNull(entity.author, "author"),
+      dayOfYear: integerOrNull(entity.dayOfYear, "dayOfYear"),
+      isActive: flag(entity.isActive, "isActive"),
     }),
 };
 
@@ -34,9 +33,9 @@ export interface AppSessionEntity {
 export const AppSessionEntity = {
   toDto: (entity: AppSessionEntity): AppSessionDto =>
     new AppSessionDto({
-      id: text(entity.id),
-      date: number(entity.date) as Day,
-      createdAt: instant(entity.createdAt),
+      id: text(entity.id, "id"),
+      date: required(day, entity.date, "date"),
+      createdAt: instant(entity.createdAt, "createdAt"),
     }),
 };
 
@@ -52,9 +51,9 @@ export interface AppSettingsEntity {
 export const AppSettingsEntity = {
   toDto: (entity: AppSettingsEntity): AppSettingsDto =>
     new AppSettingsDto({
-      themeMode: text(entity.themeMode),
-      wallpaperPath: orNull(entity.wallpaperPath),
-      updatedAt: instant(entity.updatedAt),
-      enableCompletionEffects: flag(entity.enableCompletionEffects),
+      themeMode: text(entity.themeMode, "themeMode"),
+      wallpaperPath: textOrNull(entity.wallpaperPath, "wallpaperPath"),
+      updatedAt: instant(entity.updatedAt, "updatedAt"),
+      enableCompletionEffects: flag(entity.enableCompletionEffects, "enableCompletionEffects"),
     }),
 };

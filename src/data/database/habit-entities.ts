@@ -1,4 +1,3 @@
-import type { Day } from "../../domain/day";
 import { HabitType } from "../../domain/enums/habit-type";
 import { ScheduleType } from "../../domain/enums/schedule-type";
 import { Weekday } from "../../domain/enums/weekday";
@@ -10,13 +9,19 @@ import { HabitScheduleDto } from "../models/dtos/habit-schedule-dto";
 import { HabitSkipDto } from "../models/dtos/habit-skip-dto";
 import { PauseDto } from "../models/dtos/pause-dto";
 import {
+  day,
+  dayOrNull,
   flag,
   instant,
   instantOrNull,
+  integerOrNull,
   number,
+  numberOrNull,
   orAbsent,
-  orNull,
+  required,
   text,
+  textOrNull,
+  textsOrNull,
   toMillis,
   toMillisOrAbsent,
 } from "./stored-value";
@@ -41,18 +46,18 @@ export interface HabitEntity {
 export const HabitEntity = {
   toDto: (entity: HabitEntity): HabitDto =>
     new HabitDto({
-      id: text(entity.id),
-      name: text(entity.name),
-      type: HabitType.fromString(text(entity.type)),
-      unit: orNull(entity.unit),
-      targetValue: orNull(entity.targetValue),
-      colorHex: text(entity.colorHex),
-      iconName: text(entity.iconName),
-      description: orNull(entity.description),
-      isOneTime: flag(entity.isOneTime),
-      completedAt: instantOrNull(entity.completedAt),
-      createdAt: instant(entity.createdAt),
-      isArchived: flag(entity.isArchived),
+      id: required(text, entity.id, "id"),
+      name: text(entity.name, "name"),
+      type: HabitType.fromString(text(entity.type, "type")),
+      unit: textOrNull(entity.unit, "unit"),
+      targetValue: numberOrNull(entity.targetValue, "targetValue"),
+      colorHex: text(entity.colorHex, "colorHex"),
+      iconName: text(entity.iconName, "iconName"),
+      description: textOrNull(entity.description, "description"),
+      isOneTime: flag(entity.isOneTime, "isOneTime"),
+      completedAt: instantOrNull(entity.completedAt, "completedAt"),
+      createdAt: instant(entity.createdAt, "createdAt"),
+      isArchived: flag(entity.isArchived, "isArchived"),
     }),
   fromDto: (dto: HabitDto): HabitEntity => ({
     id: dto.id,
@@ -85,12 +90,12 @@ export interface HabitEntryEntity {
 export const HabitEntryEntity = {
   toDto: (entity: HabitEntryEntity): HabitEntryDto =>
     new HabitEntryDto({
-      id: text(entity.id),
-      habitId: text(entity.habitId),
-      date: number(entity.date) as Day,
-      value: number(entity.value),
-      note: orNull(entity.note),
-      createdAt: instant(entity.createdAt),
+      id: required(text, entity.id, "id"),
+      habitId: required(text, entity.habitId, "habitId"),
+      date: required(day, entity.date, "date"),
+      value: required(number, entity.value, "value"),
+      note: textOrNull(entity.note, "note"),
+      createdAt: instant(entity.createdAt, "createdAt"),
     }),
 };
 
@@ -109,13 +114,14 @@ export interface HabitScheduleEntity {
 export const HabitScheduleEntity = {
   toDto: (entity: HabitScheduleEntity): HabitScheduleDto =>
     new HabitScheduleDto({
-      id: text(entity.id),
-      habitId: text(entity.habitId),
-      scheduleType: ScheduleType.fromString(text(entity.scheduleType)),
-      scheduledWeekdays: entity.scheduledWeekdays?.map(Weekday.fromString) ?? null,
-      targetCount: orNull(entity.targetCount),
-      effectiveFrom: number(entity.effectiveFrom) as Day,
-      effectiveTo: orNull(entity.effectiveTo) as Day | null,
+      id: required(text, entity.id, "id"),
+      habitId: required(text, entity.habitId, "habitId"),
+      scheduleType: ScheduleType.fromString(text(entity.scheduleType, "scheduleType")),
+      scheduledWeekdays:
+        textsOrNull(entity.scheduledWeekdays, "scheduledWeekdays")?.map(Weekday.fromString) ?? null,
+      targetCount: integerOrNull(entity.targetCount, "targetCount"),
+      effectiveFrom: required(day, entity.effectiveFrom, "effectiveFrom"),
+      effectiveTo: dayOrNull(entity.effectiveTo, "effectiveTo"),
     }),
 };
 
@@ -133,12 +139,12 @@ export interface HabitLimitEntity {
 export const HabitLimitEntity = {
   toDto: (entity: HabitLimitEntity): HabitLimitDto =>
     new HabitLimitDto({
-      id: text(entity.id),
-      habitId: text(entity.habitId),
-      minValue: orNull(entity.minValue),
-      maxValue: orNull(entity.maxValue),
-      effectiveFrom: number(entity.effectiveFrom) as Day,
-      effectiveTo: orNull(entity.effectiveTo) as Day | null,
+      id: required(text, entity.id, "id"),
+      habitId: required(text, entity.habitId, "habitId"),
+      minValue: numberOrNull(entity.minValue, "minValue"),
+      maxValue: numberOrNull(entity.maxValue, "maxValue"),
+      effectiveFrom: required(day, entity.effectiveFrom, "effectiveFrom"),
+      effectiveTo: dayOrNull(entity.effectiveTo, "effectiveTo"),
     }),
 };
 
@@ -155,12 +161,12 @@ export interface DayNoteEntity {
 export const DayNoteEntity = {
   toDto: (entity: DayNoteEntity): DayNoteDto =>
     new DayNoteDto({
-      id: text(entity.id),
-      habitId: text(entity.habitId),
-      date: number(entity.date) as Day,
-      note: text(entity.note),
-      createdAt: instant(entity.createdAt),
-      updatedAt: instant(entity.updatedAt),
+      id: required(text, entity.id, "id"),
+      habitId: required(text, entity.habitId, "habitId"),
+      date: required(day, entity.date, "date"),
+      note: text(entity.note, "note"),
+      createdAt: instant(entity.createdAt, "createdAt"),
+      updatedAt: instant(entity.updatedAt, "updatedAt"),
     }),
 };
 
@@ -175,10 +181,10 @@ export interface HabitSkipEntity {
 export const HabitSkipEntity = {
   toDto: (entity: HabitSkipEntity): HabitSkipDto =>
     new HabitSkipDto({
-      id: text(entity.id),
-      habitId: text(entity.habitId),
-      date: number(entity.date) as Day,
-      createdAt: instant(entity.createdAt),
+      id: required(text, entity.id, "id"),
+      habitId: required(text, entity.habitId, "habitId"),
+      date: required(day, entity.date, "date"),
+      createdAt: instant(entity.createdAt, "createdAt"),
     }),
 };
 
@@ -193,9 +199,9 @@ export interface PauseEntity {
 export const PauseEntity = {
   toDto: (entity: PauseEntity): PauseDto =>
     new PauseDto({
-      id: text(entity.id),
-      start: number(entity.start) as Day,
-      end: entity.end == null ? null : (number(entity.end) as Day),
-      createdAt: instant(entity.createdAt),
+      id: required(text, entity.id, "id"),
+      start: required(day, entity.start, "start"),
+      end: dayOrNull(entity.end, "end"),
+      createdAt: instant(entity.createdAt, "createdAt"),
     }),
 };

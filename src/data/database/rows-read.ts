@@ -48,3 +48,24 @@ export function readEach<Entity extends { id?: unknown }, Record>(
   }
   return read;
 }
+
+/** Which habits have an unreadable row among these reads, each with the first such row's error. */
+export function habitsWithUnreadableRows(
+  ...rows: readonly (readonly UnreadableRow[])[]
+): Map<string, unknown> {
+  const broken = new Map<string, unknown>();
+  for (const list of rows)
+    for (const row of list)
+      if (row.habitId !== null && !broken.has(row.habitId)) broken.set(row.habitId, row.error);
+  return broken;
+}
+
+/** Groups records by their habit, every asked-for id with a list of its own. */
+export function byHabit<T extends { habitId: string }>(
+  ids: readonly string[],
+  records: readonly T[],
+): Map<string, T[]> {
+  const grouped = new Map<string, T[]>(ids.map((id) => [id, []]));
+  for (const record of records) grouped.get(record.habitId)?.push(record);
+  return grouped;
+}

@@ -1,7 +1,7 @@
 import type { CredentialStore } from "../../platform/credentials/credential-store";
 import type { AppStore } from "../../store-model";
 import type { AiSettingsEntity } from "../database/ai-entities";
-import { instant, number, orNull, text } from "../database/stored-value";
+import { instant, number, text, textOrNull } from "../database/stored-value";
 import { AiSettingsDto } from "../models/dtos/ai-settings-dto";
 
 /** Google's Gemini API, v1beta: the endpoint offered until the user picks another. */
@@ -40,16 +40,16 @@ export class AiSettingsRepository {
     if (!entity) return defaultAiSettings();
     const protectedKey = await this.credentials.read(apiKeyCredentialEntry);
     // A key an earlier version left in the clear still works until the next save moves it.
-    const apiKey = protectedKey || text(entity.apiKey);
+    const apiKey = protectedKey || text(entity.apiKey, "apiKey");
     return new AiSettingsDto({
-      apiEndpoint: text(entity.apiEndpoint),
+      apiEndpoint: text(entity.apiEndpoint, "apiEndpoint"),
       apiKey,
-      modelName: orNull(entity.modelName),
-      selectedPersona: orNull(entity.selectedPersona),
-      contextWindowDays: number(entity.contextWindowDays),
-      contextWindowUnit: text(entity.contextWindowUnit),
+      modelName: textOrNull(entity.modelName, "modelName"),
+      selectedPersona: textOrNull(entity.selectedPersona, "selectedPersona"),
+      contextWindowDays: number(entity.contextWindowDays, "contextWindowDays"),
+      contextWindowUnit: text(entity.contextWindowUnit, "contextWindowUnit"),
       enableMemory: entity.enableMemory ?? false,
-      updatedAt: instant(entity.updatedAt),
+      updatedAt: instant(entity.updatedAt, "updatedAt"),
     });
   }
 

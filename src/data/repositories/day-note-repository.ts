@@ -2,6 +2,7 @@ import { Dexie, liveQuery, type Observable } from "dexie";
 import { asDay, type Day } from "../../domain/day";
 import type { AppStore } from "../../store-model";
 import { DayNoteEntity } from "../database/habit-entities";
+import { type RowsRead, readEach } from "../database/rows-read";
 import type { DayNoteDto } from "../models/dtos/day-note-dto";
 
 /** How many notes the notes list and the notes panel show. */
@@ -62,6 +63,14 @@ export class DayNoteRepository {
     if (from > to) return [];
     const entities = await this.store.dayNotes.where("date").between(from, to, true, true).toArray();
     return entities.map(DayNoteEntity.toDto);
+  }
+
+  /** The same, read row by row: an unreadable note is reported and costs only its own habit. */
+  async getNotesBetweenRead(start: Day, end: Day): Promise<RowsRead<DayNoteDto>> {
+    const [from, to] = [asDay(start), asDay(end)];
+    if (from > to) return { records: [], unreadable: [] };
+    const entities = await this.store.dayNotes.where("date").between(from, to, true, true).toArray();
+    return readEach("dayNotes", entities, DayNoteEntity.toDto);
   }
 
   /** The habit's 7 newest notes, newest day first; emits at once and after every change to them. */

@@ -3,7 +3,11 @@ import { asDay, type Day, todayLocal } from "../../domain/day";
 import { habitNotFound } from "../../domain/state-error";
 import type { AppStore } from "../../store-model";
 import { HabitEntryEntity } from "../database/habit-entities";
+import { byHabit, type RowsRead, readEach } from "../database/rows-read";
 import type { HabitEntryDto } from "../models/dtos/habit-entry-dto";
+
+const readEntries = (entities: readonly HabitEntryEntity[]) =>
+  readEach("habitEntries", entities, HabitEntryEntity.toDto);
 
 export const futureEntryMessage = "Cannot create entry for future date.";
 
@@ -61,6 +65,26 @@ export class HabitEntryRepository {
     return liveQuery(() => this.getEntriesForDate(date));
   }
 
+  // The reads below serve lists of habits: read row by row, so an unreadable row costs only its habit.
+
+  async getEntriesForDateRead(date: Day): Promise<RowsRead<HabitEntryDto>> {
+    return readEntries(await this.store.habitEntries.where("date").equals(asDay(date)).toArray());
+  }
+
+  watchEntriesForDateRead(date: Day): Observable<RowsRead<HabitEntryDto>> {
+    return liveQuery(() => this.getEntriesForDateRead(date));
+  }
+
+  async getEntriesBetweenRead(start: Day, end: Day): Promise<RowsRead<HabitEntryDto>> {
+    const [from, to] = [asDay(start), asDay(end)];
+    if (from > to) return { records: [], unreadable: [] };
+    return readEntries(await this.store.habitEntries.where("date").between(from, to, true, true).toArray());
+  }
+
+  async getAllEntriesUpToRead(end: Day): Promise<RowsRead<HabitEntryDto>> {
+    return readEntries(await this.store.habitEntries.where("date").belowOrEqual(asDay(end)).toArray());
+  }
+
   /** The habit's entries from `start` to `end`, both inclusive, oldest first. */
   async getEntriesForHabit(habitId: string, start: Day, end: Day): Promise<HabitEntryDto[]> {
     const [from, to] = [asDay(start), asDay(end)];
@@ -85,15 +109,32 @@ export class HabitEntryRepository {
     const [from, to] = [asDay(start), asDay(end)];
     if (ids.length === 0) return new Map();
     if (from > to) return new Map(ids.map((id) => [id, []]));
+    const lists = await this.entitiesForHabits(ids, from, to);
+    return new Map(ids.map((id, i) => [id, (lists[i] ?? []).map(HabitEntryEntity.toDto)]));
+  }
+
+  /** The same, read row by row: a habit with an unreadable row is reported, the others are read as usual. */
+  async getEntriesForHabitsRead(
+    habitIds: readonly string[],
+    start: Day,
+    end: Day,
+  ): Promise<{ byHabit: Map<string, HabitEntryDto[]>; unreadable: RowsRead<HabitEntryDto>["unreadable"] }> {
+    const ids = [...new Set(habitIds)];
+    const [from, to] = [asDay(start), asDay(end)];
+    const lists = ids.length === 0 || from > to ? [] : await this.entitiesForHabits(ids, from, to);
+    const { records, unreadable } = readEntries(lists.flat());
+    return { byHabit: byHabit(ids, records), unreadable };
+  }
+
+  private entitiesForHabits(ids: readonly string[], from: Day, to: Day): Promise<HabitEntryEntity[][]> {
     const { habitEntries } = this.store;
-    const lists = await this.store.transaction("r", habitEntries, () =>
+    return this.store.transaction("r", habitEntries, () =>
       Promise.all(
         ids.map((id) =>
           habitEntries.where("[habitId+date]").between([id, from], [id, to], true, true).toArray(),
         ),
       ),
     );
-    return new Map(ids.map((id, i) => [id, (lists[i] ?? []).map(HabitEntryEntity.toDto)]));
   }
 
   /** The habit's entries from `start` to `end`, both inclusive, again after every change to them. */

@@ -1,6 +1,7 @@
 import { liveQuery, type Observable } from "dexie";
 import type { AppStore } from "../../store-model";
 import { HabitLimitEntity } from "../database/habit-entities";
+import { readEach, type UnreadableRow } from "../database/rows-read";
 import type { HabitLimitDto } from "../models/dtos/habit-limit-dto";
 import { firstPerHabit } from "./habit-schedule-repository";
 
@@ -26,5 +27,22 @@ export class HabitLimitRepository {
 
   watchActiveLimitsByHabit(): Observable<Map<string, HabitLimitDto>> {
     return liveQuery(() => this.getActiveLimitsByHabit());
+  }
+
+  /** The same, read row by row: an unreadable active limit is reported and costs only its own habit. */
+  async getActiveLimitsByHabitRead(): Promise<{
+    byHabit: Map<string, HabitLimitDto>;
+    unreadable: UnreadableRow[];
+  }> {
+    const limits = await this.store.habitLimits.toArray();
+    const { records, unreadable } = readEach("habitLimits", limits.filter(isActive), HabitLimitEntity.toDto);
+    return { byHabit: firstPerHabit(records), unreadable };
+  }
+
+  watchActiveLimitsByHabitRead(): Observable<{
+    byHabit: Map<string, HabitLimitDto>;
+    unreadable: UnreadableRow[];
+  }> {
+    return liveQuery(() => this.getActiveLimitsByHabitRead());
   }
 }

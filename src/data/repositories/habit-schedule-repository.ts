@@ -5,7 +5,7 @@ import type { Weekday } from "../../domain/enums/weekday";
 import { habitNotFound } from "../../domain/state-error";
 import type { AppStore } from "../../store-model";
 import { HabitScheduleEntity } from "../database/habit-entities";
-import { readEach, type UnreadableRow } from "../database/rows-read";
+import { byHabit, readEach, type UnreadableRow } from "../database/rows-read";
 import type { HabitScheduleDto } from "../models/dtos/habit-schedule-dto";
 
 export interface NewSchedule {
@@ -92,6 +92,23 @@ export class HabitScheduleRepository {
         (lists[i] ?? []).sort((a, b) => a.effectiveFrom - b.effectiveFrom).map(HabitScheduleEntity.toDto),
       ]),
     );
+  }
+
+  /** The same, read row by row: a habit with an unreadable version is reported, the others are read as usual. */
+  async getScheduleHistoriesForHabitsRead(
+    habitIds: readonly string[],
+  ): Promise<{ byHabit: Map<string, HabitScheduleDto[]>; unreadable: UnreadableRow[] }> {
+    const ids = [...new Set(habitIds)];
+    const { habitSchedules } = this.store;
+    const lists =
+      ids.length === 0
+        ? []
+        : await this.store.transaction("r", habitSchedules, () =>
+            Promise.all(ids.map((id) => habitSchedules.where("habitId").equals(id).toArray())),
+          );
+    const { records, unreadable } = readEach("habitSchedules", lists.flat(), HabitScheduleEntity.toDto);
+    records.sort((a, b) => a.effectiveFrom - b.effectiveFrom);
+    return { byHabit: byHabit(ids, records), unreadable };
   }
 
   /**

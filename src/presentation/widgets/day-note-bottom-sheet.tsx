@@ -11,6 +11,7 @@ import { currentDayProvider } from "../../application/providers/current-day-prov
 import { dayNoteRepositoryProvider } from "../../application/providers/repository-providers";
 import { DayNoteDto } from "../../data/models/dtos/day-note-dto";
 import type { Day } from "../../domain/day";
+import { textLimits } from "../../domain/text-limits";
 import { formatDay } from "../format-day";
 import { fontFamily } from "../theme/app-look";
 import type { Argb } from "../theme/argb";
@@ -120,7 +121,7 @@ export function DayNoteBottomSheet({ habitId, habitColor, date, onClose }: DayNo
         value={note}
         onChange={(event) => setNote(event.target.value)}
         placeholder="How did this habit go today? How were you feeling?"
-        inputProps={{ "aria-label": "Note" }}
+        inputProps={{ "aria-label": "Note", maxLength: textLimits.note }}
         sx={{
           mt: 2,
           p: "14px",

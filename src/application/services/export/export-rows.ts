@@ -6,6 +6,7 @@ import {
   HabitLimitEntity,
   HabitScheduleEntity,
 } from "../../../data/database/habit-entities";
+import { readEach } from "../../../data/database/rows-read";
 import type { JsonRecord } from "../../../data/models/dtos/value-record";
 import type { AppStore } from "../../../store-model";
 
@@ -50,6 +51,9 @@ export interface ExportRows {
   dayNotes: JsonRow[];
 }
 
+/** The rows read, and how many stored rows could not be read and were left out. */
+export type ExportRead = ExportRows & { leftOut: number };
+
 export function emptyExportRows(): ExportRows {
   return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
 }
@@ -57,95 +61,110 @@ export function emptyExportRows(): ExportRows {
 /** Rows per read: small enough that converting one page never holds the page up for long. */
 export const exportPageSize = 2_000;
 
+interface Page {
+  rows: JsonRow[];
+  /** Rows that could not be read as their record: an export writes the others and counts these. */
+  leftOut: number;
+}
+
 interface Source {
   table: (store: AppStore) => Table;
   /** Every row, its pages asked for all at once so the store's reads overlap the conversion. */
-  all: (store: AppStore, pageSize: number) => Promise<JsonRow[]>;
+  all: (store: AppStore, pageSize: number) => Promise<Page>;
   /** One page after the store key `after`: the rows and the last key read. */
-  page: (store: AppStore, after: number, limit: number) => Promise<{ rows: JsonRow[]; last: number }>;
+  page: (store: AppStore, after: number, limit: number) => Promise<Page & { read: number; last: number }>;
 }
 
-function source<Entity extends { obId?: number }>(
+function source<Entity extends { obId?: number; id?: unknown }>(
+  name: string,
   table: (store: AppStore) => Table<Entity, number | undefined>,
   toDto: (entity: Entity) => JsonRecord,
 ): Source {
+  const convert = (entities: readonly Entity[]): Page => {
+    const { records, unreadable } = readEach(name, entities, (entity) => toDto(entity).toJson());
+    return { rows: records, leftOut: unreadable.length };
+  };
   return {
     table: (store) => table(store) as unknown as Table,
     all: async (store, pageSize) => {
       const keys = (await table(store).toCollection().primaryKeys()) as number[];
-      const pages: Promise<JsonRow[]>[] = [];
+      const pages: Promise<Page>[] = [];
       for (let first = 0; first < keys.length; first += pageSize) {
         const low = keys[first] as number;
         const high = keys[Math.min(first + pageSize, keys.length) - 1] as number;
-        pages.push(
-          table(store)
-            .where(":id")
-            .between(low, high, true, true)
-            .toArray()
-            .then((entities) => entities.map((entity) => toDto(entity).toJson())),
-        );
+        pages.push(table(store).where(":id").between(low, high, true, true).toArray().then(convert));
       }
-      return (await Promise.all(pages)).flat();
+      const read = await Promise.all(pages);
+      return {
+        rows: read.flatMap((page) => page.rows),
+        leftOut: read.reduce((sum, page) => sum + page.leftOut, 0),
+      };
     },
     page: async (store, after, limit) => {
       const entities = await table(store).where(":id").above(after).limit(limit).toArray();
-      return { rows: entities.map((entity) => toDto(entity).toJson()), last: entities.at(-1)?.obId ?? after };
+      return { ...convert(entities), read: entities.length, last: entities.at(-1)?.obId ?? after };
     },
   };
 }
 
 const sources: Record<ExportCollection, Source> = {
-  habits: source((store) => store.habits, HabitEntity.toDto),
-  entries: source((store) => store.habitEntries, HabitEntryEntity.toDto),
-  schedules: source((store) => store.habitSchedules, HabitScheduleEntity.toDto),
-  limits: source((store) => store.habitLimits, HabitLimitEntity.toDto),
-  dayNotes: source((store) => store.dayNotes, DayNoteEntity.toDto),
+  habits: source("habits", (store) => store.habits, HabitEntity.toDto),
+  entries: source("habitEntries", (store) => store.habitEntries, HabitEntryEntity.toDto),
+  schedules: source("habitSchedules", (store) => store.habitSchedules, HabitScheduleEntity.toDto),
+  limits: source("habitLimits", (store) => store.habitLimits, HabitLimitEntity.toDto),
+  dayNotes: source("dayNotes", (store) => store.dayNotes, DayNoteEntity.toDto),
 };
 
 /**
  * Reads the five exported collections in one read transaction, each in store order, converting
  * every entity to its record and that to its JSON form. Rows arrive page by page so the caller can
- * pass them on while the next page is read, and the page stays responsive in between.
+ * pass them on while the next page is read, and the page stays responsive in between. Gives the
+ * number of rows left out because they could not be read.
  */
 export function readExportRows(
   store: AppStore,
   onPage: (collection: ExportCollection, rows: JsonRow[]) => void,
   pageSize: number = exportPageSize,
-): Promise<void> {
+): Promise<number> {
   const tables = exportCollections.map((collection) => sources[collection].table(store));
   return store.transaction("r", tables, async () => {
+    let leftOut = 0;
     for (const collection of exportCollections) {
       let after = Number.NEGATIVE_INFINITY;
       for (;;) {
-        const { rows, last } = await sources[collection].page(store, after, pageSize);
-        if (rows.length > 0) onPage(collection, rows);
-        if (rows.length < pageSize) break;
-        after = last;
+        const page = await sources[collection].page(store, after, pageSize);
+        leftOut += page.leftOut;
+        if (page.rows.length > 0) onPage(collection, page.rows);
+        if (page.read < pageSize) break;
+        after = page.last;
       }
     }
+    return leftOut;
   });
 }
 
 /** All exported rows at once (tests, and callers that want them in memory). */
-export async function readAllExportRows(store: AppStore, pageSize?: number): Promise<ExportRows> {
+export async function readAllExportRows(store: AppStore, pageSize?: number): Promise<ExportRead> {
   const rows = emptyExportRows();
-  await readExportRows(
+  const leftOut = await readExportRows(
     store,
     (collection, page) => {
       (rows[collection] as JsonRow[]).push(...page);
     },
     pageSize,
   );
-  return rows;
+  return { ...rows, leftOut };
 }
 
 /** All exported rows, each collection's pages read at once; for a thread with nothing else to do. */
-export function readAllExportRowsAtOnce(store: AppStore, pageSize: number): Promise<ExportRows> {
+export function readAllExportRowsAtOnce(store: AppStore, pageSize: number): Promise<ExportRead> {
   const tables = exportCollections.map((collection) => sources[collection].table(store));
   return store.transaction("r", tables, async () => {
-    const [habits, entries, schedules, limits, dayNotes] = await Promise.all(
+    const pages = await Promise.all(
       exportCollections.map((collection) => sources[collection].all(store, pageSize)),
     );
-    return { habits, entries, schedules, limits, dayNotes } as unknown as ExportRows;
+    const [habits, entries, schedules, limits, dayNotes] = pages.map((page) => page.rows);
+    const leftOut = pages.reduce((sum, page) => sum + page.leftOut, 0);
+    return { habits, entries, schedules, limits, dayNotes, leftOut } as unknown as ExportRead;
   });
 }

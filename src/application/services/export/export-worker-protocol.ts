@@ -9,4 +9,4 @@ export interface ExportJob {
 }
 
 /** The worker's answer: the file (a Blob, which crosses threads without a copy), or the failure's text. */
-export type ExportJobResult = { job: number; file: Blob } | { job: number; error: string };
+export type ExportJobResult = { job: number; file: Blob; leftOut: number } | { job: number; error: string };

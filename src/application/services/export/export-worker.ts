@@ -10,12 +10,13 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 // Large pages mean fewer round trips; one read of a whole large collection never answers in Chromium.
 const workerPageSize = 10_000;
 
-async function write({ format, storeName, exportedAt }: ExportJob): Promise<Blob> {
+async function write({ format, storeName, exportedAt }: ExportJob): Promise<{ file: Blob; leftOut: number }> {
   const store = new AppStore(storeName);
   try {
     await store.open();
     const rows = await readAllExportRowsAtOnce(store, workerPageSize);
-    return new Blob([(await encodeExport(format, rows, exportedAt)) as Uint8Array<ArrayBuffer>]);
+    const file = new Blob([(await encodeExport(format, rows, exportedAt)) as Uint8Array<ArrayBuffer>]);
+    return { file, leftOut: rows.leftOut };
   } finally {
     store.close();
   }
@@ -24,7 +25,7 @@ async function write({ format, storeName, exportedAt }: ExportJob): Promise<Blob
 scope.onmessage = async (event: MessageEvent<ExportJob>) => {
   const { job } = event.data;
   try {
-    scope.postMessage({ job, file: await write(event.data) } satisfies ExportJobResult);
+    scope.postMessage({ job, ...(await write(event.data)) } satisfies ExportJobResult);
   } catch (error) {
     scope.postMessage({
       job,

@@ -1,5 +1,5 @@
 import type { AppStore } from "../../../store-model";
-import type { ExportEncoder } from "./export-encoder";
+import type { EncodedExport, ExportEncoder } from "./export-encoder";
 import type { ExportFormat } from "./export-encoding";
 import type { ExportJob, ExportJobResult } from "./export-worker-protocol";
 
@@ -12,14 +12,14 @@ export class WorkerExportEncoder implements ExportEncoder {
   private nextJob = 0;
   private readonly waiting = new Map<
     number,
-    { resolve: (file: Blob) => void; reject: (error: Error) => void }
+    { resolve: (file: EncodedExport) => void; reject: (error: Error) => void }
   >();
 
-  encode(format: ExportFormat, store: AppStore, exportedAt: string): Promise<Blob> {
+  encode(format: ExportFormat, store: AppStore, exportedAt: string): Promise<EncodedExport> {
     const worker = this.started();
     this.nextJob += 1;
     const job = this.nextJob;
-    return new Promise<Blob>((resolve, reject) => {
+    return new Promise<EncodedExport>((resolve, reject) => {
       this.waiting.set(job, { resolve, reject });
       worker.postMessage({ job, format, storeName: store.name, exportedAt } satisfies ExportJob);
     });
@@ -33,7 +33,7 @@ export class WorkerExportEncoder implements ExportEncoder {
       const waiting = this.waiting.get(answer.job);
       this.waiting.delete(answer.job);
       if (!waiting) return;
-      if ("file" in answer) waiting.resolve(answer.file);
+      if ("file" in answer) waiting.resolve({ data: answer.file, leftOut: answer.leftOut });
       else waiting.reject(new Error(answer.error));
     };
     worker.onerror = (event) => {

@@ -13,6 +13,7 @@ import { appStorageProvider } from "../../../application/providers/platform-prov
 import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
+import { textLimits } from "../../../domain/text-limits";
 import { darkLook, fontFamily } from "../../theme/app-look";
 import { InLook } from "../../themed";
 import { useShownRef } from "../../use-shown";
@@ -150,6 +151,7 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
               value={form.name}
               onChange={(name) => update({ name })}
               placeholder={task ? "e.g. Finish Tax Forms, Pick up parcel" : "e.g. Read 20 pages, Morning Jog"}
+              maxLength={textLimits.name}
               error={errors.name}
             />
           </Section>
@@ -181,6 +183,7 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
                   value={form.unit}
                   onChange={(unit) => update({ unit })}
                   placeholder="e.g. steps, ml, pages"
+                  maxLength={textLimits.unit}
                 />
               </Box>
             </Box>

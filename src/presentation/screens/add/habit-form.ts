@@ -4,6 +4,7 @@ import type { NewHabit, ScheduleChoice } from "../../../data/repositories/habit-
 import type { HabitType } from "../../../domain/enums/habit-type";
 import type { ScheduleType } from "../../../domain/enums/schedule-type";
 import type { Weekday } from "../../../domain/enums/weekday";
+import { textLimits } from "../../../domain/text-limits";
 import { parseDecimal } from "../../number-text";
 import { quotedName } from "../../quoted-name";
 
@@ -32,7 +33,7 @@ export const habitIconChoices = [
 
 export const minTimesPerWeek = 1;
 export const maxTimesPerWeek = 7;
-export const descriptionMaxLength = 300;
+export const descriptionMaxLength = textLimits.description;
 
 /** Everything the add/edit form holds; the four texts are as typed. */
 export interface HabitForm {

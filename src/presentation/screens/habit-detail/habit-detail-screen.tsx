@@ -26,6 +26,7 @@ import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import { StreakAnalyticsWidget } from "../../widgets/streak-analytics-widget";
 import { YearHeatmapWidget } from "../../widgets/year-heatmap-widget";
+import { UnreadableHabitCard } from "../home/home-overlays";
 import { resolveHabit } from "./resolve-habit";
 
 export interface HabitDetailScreenProps {
@@ -69,6 +70,15 @@ export function HabitDetailScreen({ habitId, habit: given = null }: HabitDetailS
   const habit = resolveHabit(habitId, list, byId, given);
 
   if (habit === null) {
+    if (byId.state === "hasError") {
+      return (
+        <Page title="Habit Details">
+          <div style={body}>
+            <UnreadableHabitCard habit={{ habitId, name: null, error: byId.error }} />
+          </div>
+        </Page>
+      );
+    }
     if (list.state === "loading" && byId.state === "loading") {
       return (
         <main
@@ -104,6 +114,7 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   const performanceLoad = useLoadable(habitPerformanceProvider(habit.id));
   const performance = performanceLoad.state === "hasData" ? performanceLoad.data : null;
   const entries = performance?.entries ?? noEntries;
+  const unreadable = performanceLoad.state === "hasError" ? performanceLoad.error : null;
   const schedule = performance?.activeSchedule ?? null;
   const days = performance?.days ?? noDays;
   const color = HabitVisuals.parseColor(habit.colorHex);
@@ -116,6 +127,12 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
     if (entriesAnswered) startTransition(() => setChartShown(true));
   }, [entriesAnswered]);
 
+  if (unreadable !== null)
+    return (
+      <div data-testid="habit_detail_content" style={body}>
+        <UnreadableHabitCard habit={{ habitId: habit.id, name: habit.name, error: unreadable }} />
+      </div>
+    );
   return (
     <div data-testid="habit_detail_content" style={body}>
       {!habit.isOneTime && (

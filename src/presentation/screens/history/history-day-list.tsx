@@ -1,8 +1,9 @@
 import EventBusyOutlined from "@mui/icons-material/EventBusyOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
 import { type CSSProperties, memo, useCallback, useMemo, useRef } from "react";
-import { habitListProvider } from "../../../application/providers/habit-providers";
+import { habitListReadProvider } from "../../../application/providers/habit-providers";
 import { daysLogProvider } from "../../../application/providers/panel-providers";
+import { sortOutUnreadable } from "../../../application/services/today-dashboard";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import type { Day } from "../../../domain/day";
@@ -10,6 +11,7 @@ import { pauseOn } from "../../../domain/habit-day-rule";
 import type { DateRange } from "../../../domain/models/date-range";
 import { useLoadable } from "../../use-loadable";
 import { errorText } from "../../widgets/message-bar";
+import { UnreadableHabitCard } from "../home/home-overlays";
 import { historyColors as c } from "./history-colors";
 import { type DayRest, HistoryHabitRow } from "./history-habit-row";
 import { habitsListedOn, historyDateLabel, isCompletedOnDate, noteTextOn, tallyTexts } from "./history-rules";
@@ -90,7 +92,7 @@ export const HistoryDayList = memo(function HistoryDayList({
   onEntryTap,
   onSkipToggle,
 }: HistoryDayListProps) {
-  const habits = useLoadable(habitListProvider);
+  const habits = useLoadable(habitListReadProvider);
   const log = useLoadable(daysLogProvider(days));
 
   const shown = useMemo(() => {
@@ -100,7 +102,8 @@ export const HistoryDayList = memo(function HistoryDayList({
     const dayNotes = log.data.notes.get(day) ?? [];
     const skipped = log.data.skips.get(day);
     const paused = pauseOn(day, log.data.pauses) !== null;
-    const rows = habitsListedOn(habits.data, day).map((habit) => {
+    const { listed, unreadable } = sortOutUnreadable(habits.data, log.data.unreadable, day);
+    const rows = habitsListedOn(listed, day).map((habit) => {
       const entry = byHabit.get(habit.id) ?? null;
       const rest: DayRest = skipped?.has(habit.id) ? "skipped" : paused ? "paused" : null;
       return {
@@ -111,7 +114,7 @@ export const HistoryDayList = memo(function HistoryDayList({
         noteText: noteTextOn(dayNotes, habit.id, day),
       };
     });
-    return { day, rows };
+    return { day, rows, unreadable };
   }, [habits, log, day]);
 
   const current = useRef(shown);
@@ -144,11 +147,11 @@ export const HistoryDayList = memo(function HistoryDayList({
   if (log.state === "loading") return <Spinner label="Loading entries" />;
   if (log.state === "hasError")
     return <div style={centred}>{`Error loading entries: ${errorText(log.error)}`}</div>;
-  if (habits.data.every((habit) => habit.isArchived))
+  if (habits.data.records.length === 0 && habits.data.unreadable.length === 0)
     return <div style={centred}>No habits found. Create a habit on Home.</div>;
   if (shown === null) return null;
 
-  const { rows } = shown;
+  const { rows, unreadable } = shown;
   const completed = rows.filter((row) => row.completed).length;
   const tally = tallyTexts({ completed, listed: rows.length });
   const done = completed >= 1;
@@ -169,7 +172,12 @@ export const HistoryDayList = memo(function HistoryDayList({
           {tally.badge}
         </span>
       </li>
-      {rows.length === 0 ? (
+      {unreadable.map((habit, index) => (
+        <li key={`unreadable-${habit.habitId ?? index}`} style={{ listStyle: "none", marginBottom: 12 }}>
+          <UnreadableHabitCard habit={habit} />
+        </li>
+      ))}
+      {rows.length === 0 && unreadable.length === 0 ? (
         <li style={nothing}>
           <EventBusyOutlined aria-hidden style={{ fontSize: 48, color: c.secondary.withOpacity(0.5).css }} />
           No habits found for this date.

@@ -27,8 +27,9 @@ import {
   totalDaysOpenedProvider,
 } from "../../../application/providers/app-session-providers";
 import { currentDayProvider } from "../../../application/providers/day-providers";
-import { habitListProvider } from "../../../application/providers/habit-providers";
+import { habitListReadProvider } from "../../../application/providers/habit-providers";
 import type { HabitCompletionStat } from "../../../application/services/habit-stats-calculator";
+import type { UnreadableHabit } from "../../../application/services/today-dashboard";
 import { UserRank } from "../../../application/services/user-rank";
 import { UserRankService } from "../../../application/services/user-rank-service";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
@@ -41,6 +42,7 @@ import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import { errorText } from "../../widgets/message-bar";
 import { ProgressBar } from "../../widgets/progress-bar";
 import { UserRankCard } from "../../widgets/user-rank-card";
+import { UnreadableHabitCard } from "../home/home-overlays";
 import { FirstCards, FirstCardsContext } from "./first-cards";
 import { insightsGroups, tasksSummary, weekStrip } from "./insights-model";
 import { PerformanceCard } from "./performance-card";
@@ -77,7 +79,7 @@ const noStats: readonly HabitCompletionStat[] = [];
 
 /** The user's rank, the overview tiles, this week, every recurring habit's rate and the tasks. */
 export function InsightsScreen() {
-  const habits = useLoadable(habitListProvider);
+  const habits = useLoadable(habitListReadProvider);
   let content: ReactNode;
   if (habits.state === "loading") {
     content = (
@@ -88,7 +90,10 @@ export function InsightsScreen() {
   } else if (habits.state === "hasError") {
     content = <div style={centred}>Error loading insights: {errorText(habits.error)}</div>;
   } else {
-    content = <InsightsContent habits={habits.data} />;
+    const unreadable = habits.data.unreadable.map(
+      (row): UnreadableHabit => ({ habitId: row.habitId, name: null, error: row.error }),
+    );
+    content = <InsightsContent habits={habits.data.records} unreadable={unreadable} />;
   }
   return (
     <main style={page}>
@@ -98,13 +103,19 @@ export function InsightsScreen() {
   );
 }
 
-function InsightsContent({ habits }: { habits: readonly HabitDto[] }) {
+function InsightsContent({
+  habits,
+  unreadable,
+}: {
+  habits: readonly HabitDto[];
+  unreadable: readonly UnreadableHabit[];
+}) {
   const today = useAtomValue(currentDayProvider);
   const { recurring, tasks } = useMemo(() => insightsGroups(habits), [habits]);
   const hasCards = recurring.length > 0;
   const [firstCards] = useState(() => new FirstCards(hasCards));
   useEffect(() => () => firstCards.dispose(), [firstCards]);
-  if (recurring.length === 0 && tasks.length === 0) {
+  if (recurring.length === 0 && tasks.length === 0 && unreadable.length === 0) {
     return <div style={centred}>No habits created yet. Start tracking to see insights.</div>;
   }
   return (
@@ -114,6 +125,11 @@ function InsightsContent({ habits }: { habits: readonly HabitDto[] }) {
         <OverviewTiles activeHabits={recurring.length} />
         <WeekStrip today={today} />
         <h2 style={sectionHeading}>HABIT PERFORMANCE</h2>
+        {unreadable.map((habit, index) => (
+          <div key={`unreadable-${habit.habitId ?? index}`} style={{ marginBottom: 12 }}>
+            <UnreadableHabitCard habit={habit} />
+          </div>
+        ))}
         {recurring.length === 0 ? (
           <p style={{ margin: 0, fontSize: 13, color: c.grey.css }}>No recurring habits created yet.</p>
         ) : (

@@ -8,6 +8,7 @@ const file = {
   mimeType: "application/zip",
   data: new Blob([]),
   savedTo: "downloads",
+  leftOut: 0,
 } as ExportedFile;
 
 function exporter(outcome: "done" | Error) {

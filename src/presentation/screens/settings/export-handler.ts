@@ -18,6 +18,12 @@ export interface ExportHandlerDependencies {
   shown: () => boolean;
 }
 
+/** Says that the file lacks rows the app could not read, so nobody takes it for a full backup. */
+function leftOutText(leftOut: number): string {
+  if (leftOut === 0) return "";
+  return ` (${leftOut} unreadable ${leftOut === 1 ? "row" : "rows"} left out)`;
+}
+
 /** Runs one export for a tile's format name and reports how it went. */
 export async function handleExport(formatName: string, { service, show, shown }: ExportHandlerDependencies) {
   const exporter = service();
@@ -30,7 +36,11 @@ export async function handleExport(formatName: string, { service, show, shown }:
     if (format === null) throw new Error(`Unsupported format: ${formatName}`);
     const file = await exporter.export(format);
     if (shown())
-      show({ text: `Exported to ${formatName}: ${file.name}`, durationMs: 3_000, background: exportBarFill });
+      show({
+        text: `Exported to ${formatName}: ${file.name}${leftOutText(file.leftOut)}`,
+        durationMs: file.leftOut > 0 ? 6_000 : 3_000,
+        background: exportBarFill,
+      });
   } catch (error) {
     if (shown())
       show({ text: `Export to ${formatName} failed: ${errorText(error)}`, background: exportBarFill });

@@ -32,7 +32,7 @@ function heldEncoder() {
     encode: () => {
       const file = deferred<Blob>();
       files.push(file);
-      return file.promise;
+      return file.promise.then((data) => ({ data, leftOut: 0 }));
     },
   };
   return { encoder, files };
