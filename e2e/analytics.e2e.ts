@@ -30,7 +30,7 @@ async function profileWithHistory(page: import("@playwright/test").Page) {
   const sheet = home.sheet("Log Run");
   await sheet.getByLabel("Value (km)").fill("2.5");
   await sheet.getByRole("button", { name: "Save" }).tap();
-  await expect(home.completion("Run")).toHaveAccessibleName("Logged 2.5");
+  await expect(home.completion("Run")).toHaveAccessibleName("2.5 km, Logged 2.5");
 
   const read = await habitIdOf(page, "Read");
   const run = await habitIdOf(page, "Run");
@@ -171,5 +171,5 @@ test("an unknown habit id shows Habit not found, and a deeper unknown path leads
   await expect(page.getByRole("alert")).toContainText("404 Not Found");
   await page.getByRole("button", { name: "Go home" }).tap();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole("button", { name: /^History, / })).toBeVisible();
+  await expect(page.getByRole("button", { name: /, History$/ })).toBeVisible();
 });

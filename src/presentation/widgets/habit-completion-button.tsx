@@ -92,6 +92,7 @@ function ValueColumn(props: {
       >
         {props.valueText}
       </span>
+      {props.unit ? " " : null}
       {props.unit ? (
         <span
           ref={parts && ((element) => keep(parts, "unit", element))}
@@ -395,7 +396,12 @@ export function HabitCompletionButton({
         parts.current.button = element;
       }}
       type="button"
-      aria-label={completionButtonLabel(isBoolean, isCompleted, value)}
+      aria-label={completionButtonLabel(
+        isBoolean,
+        isCompleted,
+        value,
+        [valueText, unit].filter(Boolean).join(" "),
+      )}
       onClick={handleTap}
       onPointerDown={ripple.onPointerDown}
       {...clickOnLift}
