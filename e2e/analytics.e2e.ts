@@ -56,9 +56,9 @@ test("insights show the rank card folding out and back, a card per habit and the
   await expect(insights.title).toBeVisible();
 
   await expect(insights.rankCard).toContainText("Common Man");
-  await expect(insights.rankCard).toContainText("You've opened the app 1 days");
+  await expect(insights.rankCard).toContainText(/You've opened the app 1 day(?!s)/);
   await expect(insights.rankCard).toContainText("Tap to see next category progress");
-  await expect(page.getByText("1 days total")).toBeVisible();
+  await expect(page.getByText("1 day total")).toBeVisible();
   await expect(page.getByText("1 day streak")).toBeVisible();
   await page.screenshot({ path: shots("insights-collapsed"), fullPage: true });
 

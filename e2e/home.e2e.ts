@@ -227,7 +227,7 @@ test.describe("with habits stored", () => {
     await field.fill("2.5");
     await sheet.getByRole("button", { name: "Save" }).tap();
     await expect(home.completion("Water")).toHaveAccessibleName("2.5 glasses, Logged 2.5");
-    await expect(home.completion("Water")).toHaveText("2.5glasses");
+    await expect(home.completion("Water")).toHaveText("2.5 glasses");
     await expect(home.count).toHaveText("1 / 1 completed");
 
     await home.completion("Water").tap();

@@ -70,7 +70,7 @@ describe("HabitCompletionButton", () => {
     const { rerender } = render(
       <HabitCompletionButton {...base} isBoolean={false} value={2.5} valueText="2.5" unit="km" />,
     );
-    expect(button().textContent).toBe("2.5km");
+    expect(button().textContent).toBe("2.5 km");
     rerender(<HabitCompletionButton {...base} isBoolean={false} value={0} valueText="0" unit="km" />);
     expect(button().textContent).toBe("—");
   });

@@ -35,6 +35,7 @@ function useScrollEnds() {
     const element = row.current;
     if (element === null) return;
     measure();
+    if (typeof ResizeObserver === "undefined") return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
