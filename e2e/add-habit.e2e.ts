@@ -23,7 +23,7 @@ test("an empty name and a bad target are refused under their fields, and nothing
   await expect(page.getByText("Please enter a habit name")).toBeVisible();
 
   await screen.name().fill("   ");
-  await screen.button("Numeric").tap();
+  await screen.trackingType("Numeric").tap();
   await screen.button("Create Habit").tap();
   await expect(page.getByText("Please enter a habit name")).toBeVisible();
   await expect(page.getByText("Enter target")).toBeVisible();
@@ -35,7 +35,7 @@ test("an empty name and a bad target are refused under their fields, and nothing
   await expect(page.getByText("Invalid number")).toBeVisible();
 
   // Back to a yes/no habit: the target field goes, and its message with it.
-  await screen.button("Checkmark").tap();
+  await screen.trackingType("Checkmark").tap();
   await expect(screen.target).toHaveCount(0);
   await expect(page.getByText("Invalid number")).toHaveCount(0);
   expect(await readCollection(page, "habits")).toHaveLength(0);
@@ -78,7 +78,7 @@ test("a numeric habit is created with its target, unit and the days picked, in t
 }) => {
   const screen = await openAdd(page);
   await screen.name().fill("Walk");
-  await screen.button("Numeric").tap();
+  await screen.trackingType("Numeric").tap();
   await screen.target.fill(" 10000 ");
   await screen.unit.fill("steps");
   await page.screenshot({ path: shots("numeric") });

@@ -46,7 +46,9 @@ test("a custom persona is created with a picture, edited and deleted", async ({ 
   await name.fill("   ");
   await dialog.getByTestId("custom_persona_save_btn").tap();
   await expect(dialog.getByRole("alert")).toHaveText("Please enter a character name.");
+  // The error goes as soon as a name is typed, before any save.
   await name.fill("Coach Brill");
+  await expect(dialog.getByRole("alert")).toHaveCount(0);
   await prompt.fill("  \n ");
   await dialog.getByTestId("custom_persona_save_btn").tap();
   await expect(dialog.getByRole("alert")).toHaveText("Please define character personality instructions.");

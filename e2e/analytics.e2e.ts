@@ -30,7 +30,7 @@ async function profileWithHistory(page: import("@playwright/test").Page) {
   const sheet = home.sheet("Log Run");
   await sheet.getByLabel("Value (km)").fill("2.5");
   await sheet.getByRole("button", { name: "Save" }).tap();
-  await expect(home.completion("Run")).toHaveAccessibleName("Logged 2.5 of 5 km");
+  await expect(home.completion("Run")).toHaveAccessibleName("2.5 km, Logged 2.5 of 5 km");
 
   const read = await habitIdOf(page, "Read");
   const run = await habitIdOf(page, "Run");
@@ -56,9 +56,9 @@ test("insights show the rank card folding out and back, a card per habit and the
   await expect(insights.title).toBeVisible();
 
   await expect(insights.rankCard).toContainText("Common Man");
-  await expect(insights.rankCard).toContainText("You've opened the app 1 days");
+  await expect(insights.rankCard).toContainText(/You've opened the app 1 day(?!s)/);
   await expect(insights.rankCard).toContainText("Tap to see next category progress");
-  await expect(page.getByText("1 days total")).toBeVisible();
+  await expect(page.getByText("1 day total")).toBeVisible();
   await expect(page.getByText("1 day streak")).toBeVisible();
   await page.screenshot({ path: shots("insights-collapsed"), fullPage: true });
 
@@ -171,5 +171,5 @@ test("an unknown habit id shows Habit not found, and a deeper unknown path leads
   await expect(page.getByRole("alert")).toContainText("404 Not Found");
   await page.getByRole("button", { name: "Go home" }).tap();
   await expect(page).toHaveURL(/\/home$/);
-  await expect(page.getByRole("button", { name: /^History, / })).toBeVisible();
+  await expect(page.getByRole("button", { name: /, History$/ })).toBeVisible();
 });

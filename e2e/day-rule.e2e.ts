@@ -55,7 +55,7 @@ test("a numeric habit short of its target is partly done on every screen, and do
   // The day runs from the seed's schedule start ten days ago: only today is logged.
   await expectEverywhere(page, home, {
     count: "0 / 1 completed",
-    control: "Logged 5 of 8 glasses",
+    control: "5 glasses, Logged 5 of 8 glasses",
     streak: "0 days",
     history: "Logged: 5 / 8 glasses",
     rate: "0%",
@@ -67,7 +67,7 @@ test("a numeric habit short of its target is partly done on every screen, and do
   await sheet.getByRole("button", { name: "Save" }).tap();
   await expectEverywhere(page, home, {
     count: "1 / 1 completed",
-    control: "Logged 8.0",
+    control: "8 glasses, Logged 8.0",
     streak: "1 day",
     history: "Logged: 8 / 8 glasses",
     rate: "9%",

@@ -135,3 +135,21 @@ test.describe("the history, on a fresh profile", () => {
     expect(await readCollection(page, "habitEntries")).toEqual([]);
   });
 });
+
+test('"Jump to today" scrolls the strip back and selects today, whose name starts with what it shows', async ({
+  page,
+}) => {
+  const home = await HomePage.open(page);
+  const history = await HistoryPage.open(home);
+  const strip = page.getByRole("list", { name: "Days" });
+  await strip.evaluate((element) => {
+    element.scrollLeft = element.scrollWidth;
+  });
+  await history.select(29);
+  await expect(history.days.first()).not.toBeInViewport();
+  await page.getByRole("button", { name: "Jump to today" }).tap();
+  await expect(history.days.first()).toHaveAttribute("aria-pressed", "true");
+  await expect(history.days.first()).toBeInViewport({ ratio: 1 });
+  const shown = (await history.days.first().innerText()).replace(/\s+/g, " ");
+  expect(await history.days.first().getAttribute("aria-label")).toMatch(new RegExp(`^${shown}, `));
+});

@@ -88,7 +88,7 @@ test.describe("journeys from a fresh profile", () => {
     await home.addTile.tap();
     const add = addScreen(page);
     await add.name().fill("Water");
-    await add.button("Numeric").tap();
+    await add.trackingType("Numeric").tap();
     await add.target.fill("abc");
     await add.button("Create Habit").tap();
     await expect(page.getByText("Invalid number")).toBeVisible();
@@ -109,7 +109,7 @@ test.describe("journeys from a fresh profile", () => {
     await home.completion("Water").tap();
     await field.fill("3");
     await sheet.getByRole("button", { name: "Save" }).tap();
-    await expect(home.completion("Water")).toHaveAccessibleName("Logged 3 of 8 glasses");
+    await expect(home.completion("Water")).toHaveAccessibleName("3 glasses, Logged 3 of 8 glasses");
     // 3 of 8 is partly done: not counted until the target is reached.
     await expect(home.count).toHaveText("0 / 1 completed");
 
@@ -229,8 +229,8 @@ test.describe("with habits stored", () => {
     await page.screenshot({ path: shots("numeric-sheet") });
     await field.fill("2.5");
     await sheet.getByRole("button", { name: "Save" }).tap();
-    await expect(home.completion("Water")).toHaveAccessibleName("Logged 2.5 of 8 glasses");
-    await expect(home.completion("Water")).toHaveText("2.5glasses");
+    await expect(home.completion("Water")).toHaveAccessibleName("2.5 glasses, Logged 2.5 of 8 glasses");
+    await expect(home.completion("Water")).toHaveText("2.5 glasses");
     await expect(home.count).toHaveText("0 / 1 completed");
 
     await home.completion("Water").tap();

@@ -15,7 +15,7 @@ async function createHabit(
   const add = addScreen(home.page);
   await add.name().fill(name);
   if (numeric) {
-    await add.button("Numeric").tap();
+    await add.trackingType("Numeric").tap();
     await add.target.fill(numeric.target);
     await add.unit.fill(numeric.unit);
   }
@@ -46,7 +46,7 @@ test.describe("a habit card's panels, from a fresh profile", () => {
     const sheet = home.sheet("Log Water");
     await sheet.getByLabel("Value (ml)").fill("1500");
     await sheet.getByRole("button", { name: "Save" }).tap();
-    await expect(home.completion("Water")).toHaveAccessibleName("Logged 1500 of 2000 ml");
+    await expect(home.completion("Water")).toHaveAccessibleName("1500 ml, Logged 1500 of 2000 ml");
 
     const panels = await CardPanels.open(home, "Water");
     await expect(panels.title).toHaveText("HEATMAP");

@@ -71,7 +71,7 @@ test("a tap before home's code is there keeps the splash up until home shows, ne
     const check = () => {
       const splash = document.querySelector('[data-testid="splash-screen"]') !== null;
       splashSeen ||= splash;
-      const home = document.querySelector("button[aria-label^='History, ']");
+      const home = document.querySelector("button[aria-label$=', History']");
       const homeShown = home !== null && getComputedStyle(home).visibility === "visible";
       if (splashSeen && !splash && !homeShown) seen.blankFrames += 1;
       if (!homeShown || splash) requestAnimationFrame(check);

@@ -9,6 +9,9 @@ export function addScreen(page: Page) {
     unit: page.getByLabel("UNIT", { exact: true }),
     description: page.getByLabel("DESCRIPTION (OPTIONAL)", { exact: true }),
     button: (name: string) => page.getByRole("button", { name, exact: true }),
+    /** A tracking-type card, named by its title and the line under it. */
+    trackingType: (title: "Checkmark" | "Numeric") =>
+      page.getByRole("button", { name: new RegExp(`^${title} `) }),
     bar: page.getByRole("alert"),
   };
 }

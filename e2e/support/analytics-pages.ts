@@ -49,7 +49,7 @@ export async function createHabit(
   } else {
     await add.name().fill(habit.name);
     if (habit.numeric) {
-      await add.button("Numeric").tap();
+      await add.trackingType("Numeric").tap();
       await add.target.fill(habit.numeric.target);
       await add.unit.fill(habit.numeric.unit);
     }

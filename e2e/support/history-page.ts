@@ -27,13 +27,16 @@ export class HistoryPage {
     await expect(this.days.nth(daysAgo)).toHaveAttribute("aria-pressed", "true");
   }
 
+  /** The habit's row; a tap on it opens the note. */
   row(name: string): Locator {
-    return this.page.getByRole("button", { name: `${name}, note`, exact: true });
+    return this.page
+      .getByRole("listitem")
+      .filter({ has: this.page.getByRole("button", { name: `${name}, note`, exact: true }) });
   }
 
   /** The row's action square. */
   square(name: string): Locator {
-    return this.row(name).getByRole("button", { name: new RegExp(`^(Log|Mark) ${name}`) });
+    return this.row(name).getByRole("button", { name: new RegExp(`(^|, )(Log|Mark) ${name}`) });
   }
 
   sheet(name: string | RegExp): Locator {

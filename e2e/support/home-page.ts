@@ -14,7 +14,7 @@ export class HomePage {
 
   constructor(readonly page: Page) {
     this.main = page.getByRole("main");
-    this.dateTile = page.getByRole("button", { name: /^History, / });
+    this.dateTile = page.getByRole("button", { name: /, History$/ });
     this.count = this.dateTile.getByText(/ completed$/);
     this.addTile = page.getByRole("button", { name: "Add habit" });
     this.settingsTile = page.getByRole("button", { name: "Settings" });
@@ -37,7 +37,7 @@ export class HomePage {
   }
 
   completion(name: string): Locator {
-    return this.card(name).getByRole("button", { name: /^(Mark habit as|Log|Logged)/ });
+    return this.card(name).getByRole("button", { name: /^(Mark habit as|Log numeric value|.+, Logged )/ });
   }
 
   selectionTile(label: "Close" | "Note" | "Edit" | "Delete"): Locator {

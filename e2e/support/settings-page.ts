@@ -33,7 +33,7 @@ export class SettingsPage {
   }
 
   option(title: "Dark" | "Warm" | "Custom"): Locator {
-    return this.sheet.getByRole("radio", { name: title });
+    return this.sheet.getByRole("radio", { name: new RegExp(`^${title}, `) });
   }
 
   /** Opens the sheet and waits until it has slid all the way up. */

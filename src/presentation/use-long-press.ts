@@ -16,6 +16,7 @@ export function useLongPress(onLongPress: () => void, delayMs = 500) {
     x: 0,
     y: 0,
     fired: false,
+    down: false,
   });
 
   useEffect(() => () => clearTimeout(state.current.timer), []);
@@ -31,9 +32,14 @@ export function useLongPress(onLongPress: () => void, delayMs = 500) {
       pressed.fired = true;
       latest.current();
     };
+    const lift = () => {
+      pressed.down = false;
+      cancel();
+    };
     return {
       onPointerDown(event: PointerEvent) {
         pressed.fired = false;
+        pressed.down = true;
         cancel();
         if (event.button !== 0) return;
         pressed.x = event.clientX;
@@ -44,12 +50,15 @@ export function useLongPress(onLongPress: () => void, delayMs = 500) {
         if (pressed.timer === undefined) return;
         if (Math.hypot(event.clientX - pressed.x, event.clientY - pressed.y) > touchSlopPx) cancel();
       },
-      onPointerUp: cancel,
-      onPointerCancel: cancel,
-      onPointerLeave: cancel,
+      onPointerUp: lift,
+      onPointerCancel: lift,
+      onPointerLeave: lift,
       onContextMenu(event: MouseEvent) {
         event.preventDefault();
-        if (!pressed.fired) fire();
+        if (pressed.fired) return;
+        // From the keyboard (the context-menu key, Shift+F10) no click follows to be swallowed.
+        if (pressed.down) fire();
+        else latest.current();
       },
       onClickCapture(event: MouseEvent) {
         if (!pressed.fired) return;

@@ -55,7 +55,7 @@ describe("SplashOverHome", () => {
     await router.navigate("/home", { replace: true });
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(screen.getByText("splash")).toBeTruthy();
-    expect(screen.queryByRole("button", { name: /^History, / })).toBeNull();
+    expect(screen.queryByRole("button", { name: /, History$/ })).toBeNull();
 
     letRead();
     await screen.findByRole("article", { name: "Read" }, { timeout: 15_000 });

@@ -41,7 +41,8 @@ const darkColors: LookColors = {
   extension: AppPaletteExtension.dark,
   page: argb(0xff0f1115),
   primary: argb(0xff216ccf),
-  onPrimary: argb(0xff0f1115),
+  // Near-black on this blue reads at 3.7 : 1; white at 5.1 : 1.
+  onPrimary: white,
   secondary: argb(0xffff7a45),
   onSecondary: argb(0xff0f1115),
   error: argb(0xffcf6679),
@@ -52,7 +53,7 @@ const darkColors: LookColors = {
   smallText: argb(0xffa4afbe),
   card: { fill: argb(0xff1c1f26), border: null },
   elevated: { fill: argb(0xffff7a45), text: argb(0xff0f1115) },
-  filled: { fill: argb(0xff216ccf), text: argb(0xff0f1115) },
+  filled: { fill: argb(0xff216ccf), text: white },
   outlined: { text: argb(0xffe7e8ea), outline: argb(0xff1c1f26) },
   input: { fill: argb(0xff1c1f26), hint: argb(0xffa4afbe), focused: argb(0xff216ccf) },
   snack: { fill: argb(0xff1c1f26), text: argb(0xffe7e8ea) },

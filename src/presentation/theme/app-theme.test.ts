@@ -44,7 +44,7 @@ describe("AppTheme.themeForMode", () => {
 
 describe("the looks", () => {
   it.each([
-    [AppTheme.darkTheme, "#216CCF", "#0F1115", "#FF7A45", "#1C1F26", "#E7E8EA", "#A4AFBE"],
+    [AppTheme.darkTheme, "#216CCF", "#FFFFFF", "#FF7A45", "#1C1F26", "#E7E8EA", "#A4AFBE"],
     [AppTheme.warmTheme, "#2878D0", "#FFFFFF", "#F5DEB3", "#FFF0D8", "#3D2B1F", "#6F8299"],
   ])("carry their scheme colours", (theme, primary, onPrimary, secondary, surface, text, smallText) => {
     expect(theme.palette.primary.main).toBe(primary);

@@ -36,6 +36,19 @@ export function wallpaper(theme: Theme): WallpaperThemeExtension {
  */
 function buildTheme({ colors: look, wallpaper: extension }: AppLook): Theme {
   const text = look.bodyText.css;
+  // Controls drawn smaller than a finger take a 48-px tap through an invisible square around them.
+  const fingerSized = {
+    position: "relative",
+    "&::after": {
+      content: '""',
+      position: "absolute",
+      top: "50%",
+      left: "50%",
+      width: "max(100%, 48px)",
+      height: "max(100%, 48px)",
+      transform: "translate(-50%, -50%)",
+    },
+  } as const;
   const theme = createTheme({
     palette: {
       mode: look.mode,
@@ -70,6 +83,15 @@ function buildTheme({ colors: look, wallpaper: extension }: AppLook): Theme {
           body: { backgroundColor: look.page.css, color: text, transition: themeTransition },
         },
       },
+      MuiButtonBase: {
+        styleOverrides: {
+          // Every control shows where the keyboard is, ripple or not.
+          root: { "&.Mui-focusVisible": { outline: `2px solid ${text}`, outlineOffset: 2 } },
+        },
+      },
+      // 24-px icons in 12 px of padding: a 48-px tap with the same drawn icon.
+      MuiIconButton: { styleOverrides: { root: { padding: 12 }, sizeSmall: { padding: 12 } } },
+      MuiChip: { styleOverrides: { clickable: fingerSized } },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
@@ -85,6 +107,7 @@ function buildTheme({ colors: look, wallpaper: extension }: AppLook): Theme {
         styleOverrides: {
           root: {
             borderRadius: 12,
+            ...fingerSized,
             variants: [
               {
                 props: { variant: "elevated" },

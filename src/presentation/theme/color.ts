@@ -97,6 +97,25 @@ export class Color {
     };
     return 0.2126 * linear(this.red) + 0.7152 * linear(this.green) + 0.0722 * linear(this.blue);
   }
+
+  /** WCAG 2 contrast ratio with `other`, 1 to 21; both are taken as opaque. */
+  contrastWith(other: Color): number {
+    const [light, dark] = [this.relativeLuminance, other.relativeLuminance].sort((a, b) => b - a);
+    return ((light as number) + 0.05) / ((dark as number) + 0.05);
+  }
+
+  /**
+   * This colour as text on `background`: itself when the pair reaches `ratio`, else moved towards
+   * white (on a dark background) or black in small steps until it does, so the hue stays recognisable.
+   */
+  legibleOn(background: Color, ratio = 4.5): Color {
+    const goal = background.relativeLuminance < 0.18 ? white : black;
+    for (let step = 0; step <= 20; step += 1) {
+      const candidate = Color.lerp(this.withAlpha(255), goal, step / 20);
+      if (candidate.contrastWith(background) >= ratio) return candidate;
+    }
+    return goal;
+  }
 }
 
 /** Shorthand for an ARGB literal: `argb(0xff0f1115)`. */
@@ -105,4 +124,11 @@ export function argb(value: number): Color {
 }
 
 export const white = argb(argbWhite);
+export const black = argb(0xff000000);
+const nearBlack = argb(0xff0f1115);
+
+/** Text on a coloured fill: white or the app's near-black, whichever reads better. */
+export function textOn(fill: Color): Color {
+  return white.contrastWith(fill) >= nearBlack.contrastWith(fill) ? white : nearBlack;
+}
 export const transparent = argb(0x00000000);

@@ -10,4 +10,6 @@ export const analyticsColors = {
   orange: argb(0xffff7a45),
   green: argb(0xff4caf50),
   purple: argb(0xff9b59b6),
+  /** The purple as small text on the page (the purple itself reads at 4.0 : 1 there). */
+  purpleText: argb(0xff9b59b6).legibleOn(argb(0xff0f1115)),
 } as const;

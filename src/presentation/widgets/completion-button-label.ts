@@ -8,11 +8,17 @@ export function plainDecimal(value: number): string {
   return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
 }
 
+/**
+ * A logged value's name starts with what the control shows ("3000 steps"), so a voice command that
+ * reads it reaches it; the exact value follows.
+ */
 export function completionButtonLabel(
   isBoolean: boolean,
   isCompleted: boolean,
   value: number | null | undefined,
+  shown = "",
 ): string {
   if (isBoolean) return isCompleted ? "Mark habit as incomplete" : "Mark habit as complete";
-  return completionHasValue(isBoolean, value) ? `Logged ${plainDecimal(value)}` : "Log numeric value";
+  if (!completionHasValue(isBoolean, value)) return "Log numeric value";
+  return `${shown === "" ? "" : `${shown}, `}Logged ${plainDecimal(value)}`;
 }

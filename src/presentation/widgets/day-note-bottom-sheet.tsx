@@ -15,7 +15,7 @@ import { textLimits } from "../../domain/text-limits";
 import { formatDay } from "../format-day";
 import { fontFamily } from "../theme/app-look";
 import type { Argb } from "../theme/argb";
-import { argb } from "../theme/color";
+import { argb, textOn } from "../theme/color";
 import { useShownRef } from "../use-shown";
 import { errorText, shortMessageDurationMs, useShowMessage } from "./message-bar";
 
@@ -23,7 +23,6 @@ import { errorText, shortMessageDurationMs, useShowMessage } from "./message-bar
 const fieldFill = argb(0xff0f1115).css;
 const text = argb(0xffe7e8ea).css;
 const hint = argb(0xffa4afbe).css;
-const onHabitColor = argb(0xff0f1115).css;
 const confirmation = argb(0xff1c1f26).css;
 const failure = argb(0xffff5252).css;
 
@@ -48,6 +47,7 @@ export function DayNoteBottomSheet({ habitId, habitColor, date, onClose }: DayNo
   const [existing, setExisting] = useState<DayNoteDto | null>(null);
   const [saving, setSaving] = useState(false);
   const dayText = formatDay(day, "E, d MMM");
+  const onHabitColor = textOn(argb(habitColor)).css;
 
   useEffect(() => {
     let current = true;

@@ -79,13 +79,13 @@ describe("the card's subtitle", () => {
     [
       "target 2.5 with a unit",
       habitOf({ type: "numeric", targetValue: 2.5, unit: "unit" }),
-      " • Target: 2.5 unit",
+      " •\u00a0Target: 2.5 unit",
     ],
-    ["target 10 without a unit", habitOf({ type: "numeric", targetValue: 10 }), " • Target: 10 "],
+    ["target 10 without a unit", habitOf({ type: "numeric", targetValue: 10 }), " •\u00a0Target: 10 "],
     [
       "a numeric one-time task",
       habitOf({ type: "numeric", targetValue: 2.46, unit: "l", isOneTime: true }),
-      " • Target: 2.5 l",
+      " •\u00a0Target: 2.5 l",
     ],
   ])("ends for %s with %j", (_, habit, suffix) => {
     expect(targetSuffix(habit)).toBe(suffix);

@@ -42,14 +42,19 @@ export function scheduleTypeLabel(scheduleType: ScheduleType | null | undefined)
   return scheduleType ? scheduleLabels[scheduleType] : "Daily";
 }
 
+/** "1 day", "2 days": every count of days reads this way. */
 export function streakText(days: number): string {
   return `${days} ${days === 1 ? "day" : "days"}`;
 }
 
-/** " • Target: 2.5 km" for a numeric habit with a target (the blank stays when it has no unit), else null. */
+/**
+ * " • Target: 2.5 km" for a numeric habit with a target (the blank stays when it has no unit), else
+ * null. The blank after the dot is a non-breaking one, so a wrapped line never starts with "Target"
+ * cut from its dot.
+ */
 export function targetSuffix(habit: HabitDto): string | null {
   if (habit.type !== "numeric" || habit.targetValue === null) return null;
-  return ` • Target: ${formatValue(habit.targetValue)} ${habit.unit ?? ""}`;
+  return ` •\u00a0Target: ${formatValue(habit.targetValue)} ${habit.unit ?? ""}`;
 }
 
 export type SubtitleLead =

@@ -9,6 +9,7 @@ import { HabitVisuals } from "../theme/habit-visuals";
 import { useLoadable } from "../use-loadable";
 import { useLongPress } from "../use-long-press";
 import "./habit-card.css";
+import "./touch-target.css";
 import { inAppTheme } from "../in-app-theme";
 import { LocalFireDepartment, NoteAltOutlined } from "./glyphs";
 import {
@@ -46,6 +47,9 @@ const darkValueIdle = argb(0xff1c1f26);
 
 const streakIcon: CSSProperties = { fontSize: 15, marginRight: 3 };
 
+/** Every card's name is described by this hint, rendered once by home. */
+export const selectHintId = "habit-card-select-hint";
+
 // Taps on the card's own buttons are theirs, not the card's.
 const keepToControl = (event: MouseEvent) => event.stopPropagation();
 
@@ -66,6 +70,7 @@ export function HabitCard({
   const { surfaceOpacity } = look.wallpaper;
   const { habit, entry } = status;
   const titleId = useId();
+  const subtitleId = useId();
 
   const streak = useLoadable(habitCurrentStreakProvider(habit.id));
   const settings = useLoadable(appSettingsProvider);
@@ -113,9 +118,10 @@ export function HabitCard({
 
   return (
     <>
-      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the card's controls are buttons of their own; a tap elsewhere on it only ends a selection (Close does that too), and the context-menu key on its control selects it. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: the name inside is the card's button for keys (Enter and Space open it, the context-menu key and Shift+F10 select it). */}
       <article
         aria-labelledby={titleId}
+        data-touch-area
         className="habit-card"
         data-selected={isSelected || undefined}
         data-completed={completed || undefined}
@@ -138,7 +144,7 @@ export function HabitCard({
                 <button
                   type="button"
                   aria-label="Day note"
-                  className="habit-card-note"
+                  className="habit-card-note touch-target"
                   onClick={(event) => {
                     keepToControl(event);
                     setNoteOpen(true);
@@ -149,7 +155,15 @@ export function HabitCard({
               </LazyTooltip>
             )}
             <h3 id={titleId} className="habit-card-title">
-              {habit.name}
+              {/* The keyboard's way in: Enter or Space opens the panels, as a tap on the card does. */}
+              <button
+                type="button"
+                className="habit-card-expand"
+                aria-expanded={isExpanded}
+                aria-describedby={`${subtitleId} ${selectHintId}`}
+              >
+                {habit.name}
+              </button>
             </h3>
             {habit.isOneTime && (
               <span
@@ -165,7 +179,7 @@ export function HabitCard({
               </span>
             )}
           </div>
-          <div className="habit-card-subtitle">
+          <div id={subtitleId} className="habit-card-subtitle">
             {lead.kind === "streak" ? (
               <span className="habit-card-streak">
                 <LocalFireDepartment style={streakIcon} />

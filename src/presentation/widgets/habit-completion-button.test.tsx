@@ -48,8 +48,14 @@ describe("HabitCompletionButton", () => {
   it.each<[string, Partial<HabitCompletionButtonProps>, string]>([
     ["yes/no, open", {}, "Mark habit as complete"],
     ["yes/no, done", { isCompleted: true }, "Mark habit as incomplete"],
-    ["numeric with a whole value", { isBoolean: false, value: 5, valueText: "5" }, "Logged 5.0"],
-    ["numeric with a fraction", { isBoolean: false, value: 2.5, valueText: "2.5" }, "Logged 2.5"],
+    // The name starts with what the control shows, so it contains its visible text.
+    ["numeric with a whole value", { isBoolean: false, value: 5, valueText: "5" }, "5, Logged 5.0"],
+    ["numeric with a fraction", { isBoolean: false, value: 2.5, valueText: "2.5" }, "2.5, Logged 2.5"],
+    [
+      "numeric with a unit",
+      { isBoolean: false, value: 13800, valueText: "13800", unit: "steps" },
+      "13800 steps, Logged 13800.0",
+    ],
     ["numeric without an entry", { isBoolean: false }, "Log numeric value"],
     ["numeric with 0 logged", { isBoolean: false, value: 0, valueText: "0" }, "Log numeric value"],
   ])("is announced for %s as %s", (_, props, label) => {
@@ -64,7 +70,7 @@ describe("HabitCompletionButton", () => {
     const { rerender } = render(
       <HabitCompletionButton {...base} isBoolean={false} value={2.5} valueText="2.5" unit="km" />,
     );
-    expect(button().textContent).toBe("2.5km");
+    expect(button().textContent).toBe("2.5 km");
     rerender(<HabitCompletionButton {...base} isBoolean={false} value={0} valueText="0" unit="km" />);
     expect(button().textContent).toBe("—");
   });
@@ -180,7 +186,7 @@ describe("HabitCompletionButton", () => {
       rerender(<HabitCompletionButton {...props} isCompleted value={5} valueText="5" />);
       act(() => vi.advanceTimersByTime(1100));
       expect(button().style.backgroundColor).toBe("rgb(33, 108, 207)");
-      expect(button().getAttribute("aria-label")).toBe("Logged 5.0");
+      expect(button().getAttribute("aria-label")).toBe("5, Logged 5.0");
     });
   });
 });

@@ -97,6 +97,7 @@ function ValueColumn(props: {
       >
         {props.valueText}
       </span>
+      {props.unit ? " " : null}
       {props.unit ? (
         <span
           ref={parts && ((element) => keep(parts, "unit", element))}
@@ -403,8 +404,11 @@ export function HabitCompletionButton({
       </span>
     );
   }
+  const shownText = [valueText, unit].filter(Boolean).join(" ");
   const label =
-    partial && !isCompleted ? partial.label : completionButtonLabel(isBoolean, isCompleted, value);
+    partial && !isCompleted
+      ? `${shownText}, ${partial.label}`
+      : completionButtonLabel(isBoolean, isCompleted, value, shownText);
 
   return (
     <button

@@ -34,7 +34,7 @@ export interface NumericEntryTexts {
 
 const clearOutline = argb(0xffff5252).css;
 const saveFill = argb(0xff216ccf).css;
-const saveText = argb(0xff0f1115).css;
+const saveText = argb(0xffffffff).css;
 const dayButton = { borderRadius: "12px", py: "14px", textTransform: "none", fontWeight: 700 } as const;
 
 export interface NumericEntrySheetProps {

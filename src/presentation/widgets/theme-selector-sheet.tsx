@@ -145,7 +145,8 @@ export function ThemeSelectorSheet({ open, onClose }: ThemeSelectorSheetProps) {
                 key={option.mode}
                 role="radio"
                 aria-checked={selected}
-                aria-label={option.title}
+                // All it shows, title first.
+                aria-label={`${option.title}, ${option.subtitle}`}
                 onClick={() => choose(option.mode)}
                 sx={{
                   borderRadius: "14px",
@@ -177,7 +178,7 @@ export function ThemeSelectorSheet({ open, onClose }: ThemeSelectorSheetProps) {
                   <Glyph aria-hidden sx={{ fontSize: 20, color: option.glyphColor.css }} />
                 </Box>
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Box sx={{ fontSize: 16, fontWeight: 700, color: "text.primary" }}>{option.title}</Box>
+                  <Box sx={{ fontSize: 16, fontWeight: 700, color: "text.primary" }}>{option.title}</Box>{" "}
                   <Box sx={{ fontSize: 12, color: grey.css }}>{option.subtitle}</Box>
                 </Box>
                 {selected && <CheckCircle aria-hidden sx={{ fontSize: 22, color: primary }} />}

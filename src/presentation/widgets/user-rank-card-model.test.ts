@@ -26,7 +26,7 @@ describe("the rank card's next category", () => {
       "100%",
       "120 / 100 days opened",
     ],
-    ["man", 29, "The Man", "1 days remaining to reach The Man", 14 / 15, "93%", "29 / 30 days opened"],
+    ["man", 29, "The Man", "1 day remaining to reach The Man", 14 / 15, "93%", "29 / 30 days opened"],
     // A rank the days do not explain yet (loading defaults) still gives a bar within 0 … 1.
     [
       "theMan",
@@ -94,6 +94,10 @@ describe("the top title's box", () => {
     const model = userRankCardModel(rank, 100, []);
     expect(model.boxTitle).toBe(title);
     expect(model.openedText).toBe("You've opened the app 100 days");
+  });
+
+  it("counts one day as one day", () => {
+    expect(userRankCardModel("commonMan", 1, []).openedText).toBe("You've opened the app 1 day");
   });
 });
 

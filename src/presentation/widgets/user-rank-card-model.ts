@@ -1,6 +1,7 @@
 import type { HabitCompletionStat } from "../../application/services/habit-stats-calculator";
 import { UserRank } from "../../application/services/user-rank";
 import { UserRankService } from "../../application/services/user-rank-service";
+import { streakText as dayCount } from "./habit-card-text";
 
 const matureActiveDays = 7;
 const excellentRatio = 0.95;
@@ -66,7 +67,7 @@ export function userRankCardModel(
       line:
         remaining < 1
           ? "100+ days milestone met! Complete habits to advance."
-          : `${remaining} days remaining to reach ${title}`,
+          : `${dayCount(remaining)} remaining to reach ${title}`,
       progress,
       daysText: `${daysOpened} / ${UserRank.dayThreshold(nextRank)} days opened`,
       percentText: `${roundHalfAwayFromZero(progress * 100)}%`,
@@ -78,7 +79,7 @@ export function userRankCardModel(
   );
   return {
     title: UserRank.title(rank),
-    openedText: `You've opened the app ${daysOpened} days`,
+    openedText: `You've opened the app ${dayCount(daysOpened)}`,
     next,
     boxTitle: rank === "quorvane" ? "PINNACLE ATTAINED: QUORVANE" : "SPECIAL TITLE: QUORVANE",
     days: { text: `App Consistency: ${daysOpened}/100 days`, met: daysOpened >= topRankDays },

@@ -201,7 +201,7 @@ export function UserRankCard({ rank, daysOpened, stats }: UserRankCardProps) {
                   fontSize: 11,
                   fontWeight: 700,
                   letterSpacing: 1.1,
-                  color: c.purple.css,
+                  color: c.purpleText.css,
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",

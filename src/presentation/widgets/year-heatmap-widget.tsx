@@ -196,6 +196,9 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
         <div
           ref={scroller}
           data-testid="year_heatmap_scroll_view"
+          // Focusable, so the arrow keys scroll the year as a finger does.
+          // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must be reachable by keyboard.
+          tabIndex={0}
           role="img"
           aria-label={`Daily values in ${year}`}
           onClick={showCell}

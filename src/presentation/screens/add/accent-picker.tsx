@@ -15,7 +15,8 @@ export function AccentPicker(props: {
       choices={habitColorChoices}
       selected={props.colorHex}
       labelledBy={props.labelledBy}
-      gap={12}
+      // Seven 44-px circles 10 px apart fit the 372 px between the screen's margins.
+      gap={10}
       nameOf={(choice) => `Color ${choice}`}
       tile={(choice, selected) => ({
         sx: {

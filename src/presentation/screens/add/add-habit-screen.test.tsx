@@ -51,7 +51,7 @@ async function editStored(store: AppStore, habit: Partial<NewHabit>) {
   return showScreen(store, { habit: stored as HabitDto, schedule });
 }
 
-const button = (name: string) => screen.getByRole("button", { name });
+const button = (name: string | RegExp) => screen.getByRole("button", { name });
 const pressed = (name: string) => button(name).getAttribute("aria-pressed");
 const field = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 const type = (label: string, text: string) => fireEvent.change(field(label), { target: { value: text } });
@@ -105,7 +105,7 @@ describe("AddHabitScreen, creating", () => {
   it("shows the messages under their fields and stores nothing until the form is valid", async () => {
     const store = await openTestStore();
     const { onClose } = showScreen(store);
-    fireEvent.click(button("Numeric"));
+    fireEvent.click(button(/^Numeric /));
     fireEvent.click(saveButton());
 
     expect(field("HABIT NAME").getAttribute("aria-invalid")).toBe("true");
@@ -267,7 +267,7 @@ describe("AddHabitScreen, editing", () => {
     expect(field("TARGET VALUE").value).toBe("2000");
     expect(saveButton().textContent).toBe("Save Changes");
 
-    fireEvent.click(button("Checkmark"));
+    fireEvent.click(button(/^Checkmark /));
     type("HABIT NAME", "Water glass");
     fireEvent.click(button("Specific days"));
     fireEvent.click(button("Sunday"));

@@ -253,14 +253,14 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
               borderRadius: "14px",
               boxShadow: "none",
               backgroundColor: formColors.save,
-              color: formColors.onAccent,
+              color: formColors.onSave,
               fontFamily,
               fontSize: 16,
               fontWeight: 700,
               "&:hover": { backgroundColor: formColors.save },
               "&.Mui-disabled": {
                 backgroundColor: formColors.save,
-                color: formColors.onAccent,
+                color: formColors.onSave,
                 opacity: 0.8,
               },
             }}
@@ -270,7 +270,7 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
                 aria-label="Saving"
                 size={24}
                 thickness={4.6}
-                sx={{ color: formColors.onAccent }}
+                sx={{ color: formColors.onSave }}
               />
             ) : editing ? (
               "Save Changes"

@@ -7,8 +7,10 @@ export const formColors = {
   text: argb(0xffe7e8ea).css,
   secondary: argb(0xffa4afbe).css,
   accent: argb(0xff216ccf).css,
-  /** Text and glyphs on the accent and on the save button. */
-  onAccent: argb(0xff0f1115).css,
+  /** Text and glyphs on the accent (white reads at 5.1 : 1 there, near-black at 3.7). */
+  onAccent: argb(0xffffffff).css,
+  /** Text and glyphs on the orange save button. */
+  onSave: argb(0xff0f1115).css,
   save: argb(0xffff7a45).css,
   white: argb(0xffffffff).css,
   confirmationBar: argb(0xff1c1f26).css,

@@ -30,7 +30,7 @@ export function TrackingTypePicker({
         return (
           <ButtonBase
             key={option}
-            aria-label={title}
+            // Named by all it shows: "Numeric Target count or unit".
             aria-pressed={selected}
             onClick={() => onChange(option)}
             sx={{

@@ -363,10 +363,11 @@ export function AiChatScreen(props: AiChatScreenProps) {
               sx={{
                 fontFamily,
                 fontSize: 12,
-                color: memory ? aiColors.accent : aiColors.grey,
-                borderColor: memory ? aiColors.accent : aiColors.grey,
+                // The lighter blue: the accent itself reads at 3.4 : 1 on its faint fill.
+                color: memory ? aiColors.accentLight : aiColors.grey,
+                borderColor: memory ? aiColors.accentLight : aiColors.grey,
                 backgroundColor: memory ? aiColors.accentFaint : "transparent",
-                "& .MuiChip-icon": { color: memory ? aiColors.accent : aiColors.grey },
+                "& .MuiChip-icon": { color: memory ? aiColors.accentLight : aiColors.grey },
               }}
             />
           </Box>

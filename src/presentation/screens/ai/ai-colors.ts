@@ -15,6 +15,10 @@ export const aiColors = {
   codeFill: argb(0xff0f1115).css,
   orange: formColors.save,
   orangeFaint: argb(0x59ff7a45).css,
+  /** Orange text on `orangeFaint` (the orange itself reads at 3.4 : 1 there). */
+  orangeOnFaint: argb(0xffffb08f).css,
+  /** Text on the orange fill: white reads at 2.6 : 1, near-black at 7.3. */
+  onOrange: formColors.onSave,
   saved: argb(0xff2e7d32).css,
   danger: argb(0xffe53935).css,
   dangerFaint: argb(0x26e53935).css,

@@ -158,6 +158,7 @@ function ConversationRow({ conversation, persona, loadLastMessage, onOpen, onDel
   }, [conversation.id, conversation.updatedAt.getTime()]);
 
   const name = persona?.name ?? "AI Assistant";
+  const when = formatRelativeTime(conversation.updatedAt, new Date());
   return (
     <ButtonBase
       onClick={onOpen}
@@ -165,7 +166,7 @@ function ConversationRow({ conversation, persona, loadLastMessage, onOpen, onDel
         if (event.key === "Delete") onDelete();
       }}
       aria-keyshortcuts="Delete"
-      aria-label={`${name}: ${previewOf(last)}`}
+      aria-label={`${name}: ${previewOf(last)}, ${when}`}
       sx={{
         width: "100%",
         display: "flex",
@@ -180,14 +181,12 @@ function ConversationRow({ conversation, persona, loadLastMessage, onOpen, onDel
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontFamily, fontSize: 16, fontWeight: 600, color: aiColors.text }}>
           {name}
-        </Typography>
+        </Typography>{" "}
         <Typography noWrap sx={{ fontFamily, fontSize: 13, color: aiColors.grey }}>
           {previewOf(last)}
         </Typography>
-      </Box>
-      <Typography sx={{ fontFamily, fontSize: 12, color: aiColors.grey, flexShrink: 0 }}>
-        {formatRelativeTime(conversation.updatedAt, new Date())}
-      </Typography>
+      </Box>{" "}
+      <Typography sx={{ fontFamily, fontSize: 12, color: aiColors.grey, flexShrink: 0 }}>{when}</Typography>
     </ButtonBase>
   );
 }

@@ -242,7 +242,7 @@ export function AiSettingsScreen() {
                   py: 0.5,
                   borderRadius: "8px",
                   backgroundColor: aiColors.orangeFaint,
-                  color: aiColors.orange,
+                  color: aiColors.orangeOnFaint,
                   fontFamily,
                   fontSize: 13,
                   fontWeight: 700,
@@ -401,7 +401,7 @@ function ChatButton({ label, icon, outlined = false, disabled, onClick }: ChatBu
         ...(outlined
           ? { color: aiColors.orange, borderColor: aiColors.orange }
           : {
-              color: "#fff",
+              color: aiColors.onOrange,
               backgroundColor: aiColors.orange,
               "&:hover": { backgroundColor: aiColors.orange },
             }),

@@ -44,6 +44,9 @@ type PersonaImage = { stored: string } | { picked: File } | null;
 const nameHint = "e.g. Emperor Orvel Damaris, Kestrel Ashvane, Sensei";
 
 /** Creates, edits or deletes a custom persona. */
+const nameMissing = "Please enter a character name.";
+const promptMissing = "Please define character personality instructions.";
+
 export function CustomPersonaDialog({ persona, repository, onClose }: CustomPersonaDialogProps) {
   const store = useStore();
   const files = useAtomValue(documentFilesProvider);
@@ -111,11 +114,11 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
   const save = async () => {
     const trimmed = { name: name.trim(), tagline: tagline.trim(), prompt: prompt.trim() };
     if (trimmed.name === "") {
-      setError("Please enter a character name.");
+      setError(nameMissing);
       return;
     }
     if (trimmed.prompt === "") {
-      setError("Please define character personality instructions.");
+      setError(promptMissing);
       return;
     }
     setSaving(true);
@@ -239,7 +242,7 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
             <Button
               data-testid="custom_persona_pick_picture_btn"
               onClick={choose}
-              sx={{ fontFamily, textTransform: "none", color: aiColors.accent }}
+              sx={{ fontFamily, textTransform: "none", color: aiColors.accentLight }}
             >
               {image === null ? "Choose Profile Picture" : "Change Profile Picture"}
             </Button>
@@ -278,7 +281,11 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
             label="Character Name *"
             placeholder={nameHint}
             value={name}
-            onChange={setName}
+            onChange={(value) => {
+              setName(value);
+              // A field's error goes as soon as the field is valid, not at the next save.
+              if (error === nameMissing && value.trim() !== "") setError(null);
+            }}
             maxLength={50}
             testId="custom_persona_name_input"
           />
@@ -295,7 +302,10 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
               label="Personality & Behavior Instructions *"
               placeholder="Describe how this character talks, their tone, attitude, philosophy, and how they should coach you regarding your habits..."
               value={prompt}
-              onChange={setPrompt}
+              onChange={(value) => {
+                setPrompt(value);
+                if (error === promptMissing && value.trim() !== "") setError(null);
+              }}
               maxLength={1500}
               testId="custom_persona_prompt_input"
               lines={{ min: 4, max: 7 }}
@@ -342,14 +352,14 @@ export function CustomPersonaDialog({ persona, repository, onClose }: CustomPers
                 fontFamily,
                 fontWeight: 700,
                 textTransform: "none",
-                color: "#fff",
+                color: aiColors.onOrange,
                 backgroundColor: aiColors.orange,
                 "&:hover": { backgroundColor: aiColors.orange },
                 "&.Mui-disabled": { backgroundColor: aiColors.orange, opacity: 0.7 },
               }}
             >
               {saving ? (
-                <CircularProgress size={18} sx={{ color: "#fff" }} />
+                <CircularProgress size={18} sx={{ color: aiColors.onOrange }} />
               ) : editing ? (
                 "Save Changes"
               ) : (

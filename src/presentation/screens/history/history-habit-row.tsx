@@ -134,6 +134,23 @@ const NoteGlyph = memo(function NoteGlyph({ color }: { color: string }) {
   return <NoteAltOutlined aria-hidden style={{ fontSize: 12, color, flex: "none" }} />;
 });
 
+const nameButton: CSSProperties = {
+  display: "block",
+  maxWidth: "100%",
+  margin: 0,
+  padding: 0,
+  border: 0,
+  background: "none",
+  color: "inherit",
+  font: "inherit",
+  textAlign: "left",
+  textDecoration: "inherit",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  whiteSpace: "nowrap",
+  cursor: "pointer",
+};
+
 /** One habit on the chosen day: its state and note, a tap for the note, the square for the entry. */
 export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabitRowProps) {
   const { habit, entry, completed, rest, noteText: note, onOpenNote, onEntryTap, onSkipToggle } = props;
@@ -142,28 +159,19 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
   const color = HabitVisuals.parseColor(habit.colorHex);
   const onColor = HabitVisuals.getOnColor(color);
   const struck = habit.isOneTime && completed;
+  const fill = color.withOpacity(0.04).blendOver(c.surface);
   const squareLabel =
     habit.type === "numeric" && !habit.isOneTime
-      ? `Log ${habit.name}`
+      ? `${formatValue(entry?.value ?? 0)}, Log ${habit.name}`
       : completed
         ? `Mark ${habit.name} as not done`
         : `Mark ${habit.name} as done`;
   return (
     <li style={{ listStyle: "none" }}>
-      {/* biome-ignore lint/a11y/useSemanticElements: the row holds a button of its own, which a button cannot. */}
-      <div
-        role="button"
-        tabIndex={0}
-        aria-label={`${habit.name}, note`}
-        onClick={() => onOpenNote(habit)}
-        onKeyDown={(event) => {
-          if (event.target === event.currentTarget && (event.key === "Enter" || event.key === " ")) {
-            event.preventDefault();
-            onOpenNote(habit);
-          }
-        }}
-        style={{ ...row, backgroundColor: color.withOpacity(0.04).blendOver(c.surface).css }}
-      >
+      {/* A tap anywhere on the row opens the note; for keys the name is that button, beside the square's. */}
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: the name's button is the row's way in for keys. */}
+      {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above. */}
+      <div data-touch-area onClick={() => onOpenNote(habit)} style={{ ...row, backgroundColor: fill.css }}>
         <div
           aria-hidden
           style={{ ...strip, backgroundColor: (completed ? color : color.withOpacity(0.35)).css }}
@@ -180,11 +188,21 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
                 textDecoration: struck ? "line-through" : "none",
               }}
             >
-              {habit.name}
+              <button
+                type="button"
+                aria-label={`${habit.name}, note`}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  onOpenNote(habit);
+                }}
+                style={nameButton}
+              >
+                {habit.name}
+              </button>
             </h3>
             {habit.isOneTime && <span style={chip}>One-time</span>}
           </div>
-          <span style={{ ...statusLine, color: completed ? color.css : c.secondary.css }}>
+          <span style={{ ...statusLine, color: completed ? color.legibleOn(fill).css : c.secondary.css }}>
             {resting
               ? rest === "skipped"
                 ? "Skipped"

@@ -1,4 +1,4 @@
-import { type CSSProperties, memo } from "react";
+import { type CSSProperties, memo, useEffect, useRef } from "react";
 import type { Day } from "../../../domain/day";
 import { formatDay } from "../../format-day";
 import { historyColors as c } from "./history-colors";
@@ -41,7 +41,8 @@ const item: CSSProperties = {
 };
 const weekday: CSSProperties = { fontSize: 10, fontWeight: 700, lineHeight: 1.3 };
 const dayNumber: CSSProperties = { fontSize: 18, fontWeight: 700, lineHeight: 1.2 };
-const pageText = c.page.css;
+// White on the blue reads at 5.1 : 1; the page's near-black read at 3.7.
+const pageText = "#FFFFFF";
 const dimSurface = c.surface.withOpacity(0.6).css;
 
 /** The last 30 days, today at the left; tapping one selects it. */
@@ -51,8 +52,16 @@ export const HistoryStrip = memo(function HistoryStrip({
   today,
   onSelect,
 }: HistoryStripProps) {
+  const list = useRef<HTMLUListElement>(null);
+  // A selection made elsewhere ("Jump to today") brings its day into view; a tap's day is in view already.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection changes.
+  useEffect(() => {
+    list.current
+      ?.querySelector<HTMLElement>('[aria-pressed="true"]')
+      ?.scrollIntoView({ block: "nearest", inline: "nearest", behavior: "smooth" });
+  }, [selected]);
   return (
-    <ul aria-label="Days" style={strip}>
+    <ul ref={list} aria-label="Days" style={strip}>
       {days.map((day) => {
         const isSelected = day === selected;
         const isToday = day === today;
@@ -62,7 +71,8 @@ export const HistoryStrip = memo(function HistoryStrip({
             <button
               type="button"
               aria-pressed={isSelected}
-              aria-label={formatDay(day, "EEEE, d MMMM")}
+              // Starts with what the day shows ("MON 21"), then the whole date.
+              aria-label={`${formatDay(day, "E").toUpperCase()} ${formatDay(day, "d")}, ${formatDay(day, "EEEE, d MMMM")}`}
               onClick={() => onSelect(day)}
               style={{
                 ...item,
@@ -72,7 +82,7 @@ export const HistoryStrip = memo(function HistoryStrip({
             >
               <span style={{ ...weekday, color: isSelected ? pageText : c.secondary.css }}>
                 {formatDay(day, "E").toUpperCase()}
-              </span>
+              </span>{" "}
               <span style={{ ...dayNumber, color: isSelected ? pageText : c.text.css }}>
                 {formatDay(day, "d")}
               </span>

@@ -7,7 +7,7 @@ import {
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { argb } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
-import { HabitCard } from "../../widgets/habit-card";
+import { HabitCard, selectHintId } from "../../widgets/habit-card";
 import { LoadingSpinner } from "../../widgets/loading-spinner";
 import { EmptyHabits } from "./empty-habits";
 import type { HomeActionsRef } from "./home-actions";
@@ -81,21 +81,26 @@ export const HomeBody = memo(function HomeBody(props: {
     return <DashboardError error={dashboard.error} onRetry={() => retry()} />;
   if (dashboard.data.length === 0 && broken.length === 0) return <EmptyHabits />;
   return (
-    <ul aria-label="Today's habits" style={list}>
-      {dashboard.data.map((status, index) => (
-        <HomeRow
-          key={status.habit.id}
-          status={status}
-          isSelected={status.habit.id === selectedId}
-          actions={actions}
-          initiallyShown={index < firstScreenful}
-        />
-      ))}
-      {broken.map((habit, index) => (
-        <li key={`unreadable-${habit.habitId ?? index}`}>
-          <UnreadableHabitCard habit={habit} />
-        </li>
-      ))}
-    </ul>
+    <>
+      <span id={selectHintId} hidden>
+        Press the context-menu key or Shift+F10 to select
+      </span>
+      <ul aria-label="Today's habits" style={list}>
+        {dashboard.data.map((status, index) => (
+          <HomeRow
+            key={status.habit.id}
+            status={status}
+            isSelected={status.habit.id === selectedId}
+            actions={actions}
+            initiallyShown={index < firstScreenful}
+          />
+        ))}
+        {broken.map((habit, index) => (
+          <li key={`unreadable-${habit.habitId ?? index}`}>
+            <UnreadableHabitCard habit={habit} />
+          </li>
+        ))}
+      </ul>
+    </>
   );
 });

@@ -1,4 +1,4 @@
-import { type CSSProperties, useId, useMemo } from "react";
+import { type CSSProperties, useMemo } from "react";
 import { usePalette } from "../../theme/app-look";
 import { Add, SettingsOutlined } from "../../widgets/glyphs";
 import { HeaderTile } from "./header-tile";
@@ -25,7 +25,6 @@ const countStyle: CSSProperties = {
 /** Today's date and count (to the history), then add and settings. */
 export function HomeHeader({ dateText, countText, onHistory, onAdd, onSettings }: HomeHeaderProps) {
   const colors = usePalette();
-  const countId = useId();
   const primary = colors.textPrimary.css;
   const otherTiles = useMemo(
     () => (
@@ -42,16 +41,14 @@ export function HomeHeader({ dateText, countText, onHistory, onAdd, onSettings }
   );
   return (
     <>
+      {/* The name starts with what the tile shows; where it leads comes last. */}
       <HeaderTile
-        aria-label={`History, ${dateText}`}
-        aria-describedby={countId}
+        aria-label={`${dateText}, ${countText}, History`}
         onClick={onHistory}
         className="header-tile-history"
       >
-        <span style={{ ...dateStyle, color: primary }}>{dateText}</span>
-        <span id={countId} style={{ ...countStyle, color: colors.textSecondary.css }}>
-          {countText}
-        </span>
+        <span style={{ ...dateStyle, color: primary }}>{dateText}</span>{" "}
+        <span style={{ ...countStyle, color: colors.textSecondary.css }}>{countText}</span>
       </HeaderTile>
       {otherTiles}
     </>

@@ -75,7 +75,7 @@ describe("HomeScreen", () => {
 
     await habitRepositoryOn(store).deleteHabit(read?.id ?? "");
     await waitFor(() => expect(screen.queryByRole("article", { name: "Read" })).toBeNull());
-    expect(screen.getByRole("button", { name: /^History, / })).toBeTruthy();
+    expect(screen.getByRole("button", { name: /, History$/ })).toBeTruthy();
     expect(screen.queryByRole("button", { name: "Note" })).toBeNull();
   });
 

@@ -39,6 +39,7 @@ import { argb, type Color } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
+import { streakText } from "../../widgets/habit-card-text";
 import { errorText } from "../../widgets/message-bar";
 import { ProgressBar } from "../../widgets/progress-bar";
 import { UserRankCard } from "../../widgets/user-rank-card";
@@ -175,7 +176,7 @@ function RankSection() {
       <div style={{ ...card, display: "flex", alignItems: "center", marginTop: 10, padding: "12px 14px" }}>
         <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
           <CalendarTodayOutlined aria-hidden style={{ fontSize: 16, color: rankColor }} />
-          <span style={{ ...oneLine, fontSize: 13, fontWeight: 600 }}>{daysOpened} days total</span>
+          <span style={{ ...oneLine, fontSize: 13, fontWeight: 600 }}>{streakText(daysOpened)} total</span>
         </span>
         <span style={{ width: 1, height: 18, background: c.grey.withOpacity(0.2).css, margin: "0 12px" }} />
         <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>

@@ -84,6 +84,8 @@ function CardLines({
 }) {
   const display = completionDisplay(rate);
   const color = HabitVisuals.parseColor(habit.colorHex);
+  // The habit's colour as text, lifted until it reads on the card.
+  const textColor = color.legibleOn(color.withOpacity(0.04).blendOver(c.card));
   const Icon = HabitVisuals.getIcon(habit.iconName);
   return (
     <>
@@ -92,7 +94,7 @@ function CardLines({
         <h3
           style={{
             flex: 1,
-            minWidth: 0,
+            minWidth: "50%",
             margin: 0,
             fontSize: 16,
             fontWeight: 700,
@@ -105,7 +107,11 @@ function CardLines({
         </h3>
         <span
           style={{
-            flex: "none",
+            flex: "0 1 auto",
+            minWidth: 0,
+            whiteSpace: "nowrap",
+            overflow: "hidden",
+            textOverflow: "ellipsis",
             fontSize: 10,
             color: c.grey.css,
             background: c.page.css,
@@ -125,7 +131,7 @@ function CardLines({
             </span>
           </span>
         )}
-        <span style={{ marginLeft: "auto", fontSize: 12, fontWeight: 700, color: color.css }}>
+        <span style={{ marginLeft: "auto", fontSize: 12, fontWeight: 700, color: textColor.css }}>
           {display.text}
         </span>
       </div>

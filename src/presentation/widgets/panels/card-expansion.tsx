@@ -1,6 +1,7 @@
 import ChevronLeft from "@mui/icons-material/ChevronLeft";
 import ChevronRight from "@mui/icons-material/ChevronRight";
 import "./card-expansion.css";
+import "../touch-target.css";
 import { type Atom, useStore } from "jotai";
 import {
   type CSSProperties,
@@ -314,7 +315,7 @@ const Chevron = memo(function Chevron(props: {
       title={label}
       disabled={disabled}
       onClick={onClick}
-      className="panel-chevron"
+      className="panel-chevron touch-target"
       style={{ ...chevronButton, opacity: disabled ? 0.38 : 1, cursor: disabled ? "default" : "pointer" }}
     >
       {direction === "next" ? chevronRight : chevronLeft}

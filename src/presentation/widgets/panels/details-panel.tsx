@@ -120,6 +120,7 @@ export function DetailsPanel({ habit, habitColor, activeSchedule, onEdit }: Deta
       <div style={{ ...buttons, borderTop: divider }}>
         <button
           type="button"
+          className="panel-button touch-target"
           onClick={onEdit}
           style={{
             ...buttonStyle,
@@ -133,6 +134,7 @@ export function DetailsPanel({ habit, habitColor, activeSchedule, onEdit }: Deta
         <button
           type="button"
           data-key="details_panel_view_more_btn"
+          className="panel-button touch-target"
           onClick={() => appNavigateTo(navigate, AppRoutes.habitDetailPath(habit.id))}
           style={{ ...buttonStyle, color: accent.css, borderColor: accent.withOpacity(0.6).css }}
         >
