@@ -40,7 +40,7 @@ export class HomePage {
     return this.card(name).getByRole("button", { name: /^(Mark habit as|Log numeric value|.+, Logged )/ });
   }
 
-  selectionTile(label: "Close" | "Note" | "Edit" | "Delete"): Locator {
+  selectionTile(label: "Close" | "Note" | "Skip today" | "Undo skip" | "Edit" | "Delete"): Locator {
     return this.main.getByRole("button", { name: label, exact: true });
   }
 

@@ -16,6 +16,8 @@ export interface SeedHabit {
   scheduledWeekdays?: string[];
   /** Values logged so many days before today (0 is today). */
   entries?: { daysAgo: number; value: number }[];
+  /** Days skipped, so many days before today. */
+  skips?: number[];
 }
 
 /**
@@ -34,9 +36,19 @@ export async function seedHabits(page: Page, habits: SeedHabit[]): Promise<void>
       open.onsuccess = () => resolve(open.result);
       open.onerror = () => reject(open.error);
     });
-    const transaction = database.transaction(["habits", "habitSchedules", "habitEntries"], "readwrite");
+    const transaction = database.transaction(
+      ["habits", "habitSchedules", "habitEntries", "habitSkips"],
+      "readwrite",
+    );
     for (const habit of rows) {
-      const { entries = [], scheduleType = "daily", scheduledWeekdays, completedAgoMs, ...fields } = habit;
+      const {
+        entries = [],
+        skips = [],
+        scheduleType = "daily",
+        scheduledWeekdays,
+        completedAgoMs,
+        ...fields
+      } = habit;
       transaction.objectStore("habits").add({
         type: "boolean",
         colorHex: "#216CCF",
@@ -55,6 +67,14 @@ export async function seedHabits(page: Page, habits: SeedHabit[]): Promise<void>
         ...(scheduleType.startsWith("times") ? { targetCount: 3 } : {}),
         ...(scheduledWeekdays ? { scheduledWeekdays } : {}),
       });
+      for (const daysAgo of skips) {
+        transaction.objectStore("habitSkips").add({
+          id: crypto.randomUUID(),
+          habitId: habit.id,
+          date: today - daysAgo * 86_400_000,
+          createdAt: now.getTime(),
+        });
+      }
       for (const { daysAgo, value } of entries) {
         transaction.objectStore("habitEntries").add({
           id: crypto.randomUUID(),

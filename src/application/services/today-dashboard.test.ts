@@ -3,7 +3,7 @@ import { HabitDto, type HabitFields } from "../../data/models/dtos/habit-dto";
 import { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import { HabitLimitDto } from "../../data/models/dtos/habit-limit-dto";
 import { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
-import { dayFromParts } from "../../domain/day";
+import { type Day, dayFromParts } from "../../domain/day";
 import type { ScheduleType } from "../../domain/enums/schedule-type";
 import type { Weekday } from "../../domain/enums/weekday";
 import { buildTodayDashboard } from "./today-dashboard";
@@ -212,6 +212,35 @@ describe("today's dashboard row of one habit", () => {
     expect(rows).toHaveLength(1);
     expect([rows[0]?.isScheduledToday, rows[0]?.status]).toEqual(expected);
     expect(rows[0]).toMatchObject({ habit: subject, entry: todays, activeSchedule, activeLimit });
+  });
+});
+
+describe("today's rest", () => {
+  const rowFor = (todays: HabitEntryDto | null, rest: { skipped?: boolean; pauseEnd?: Day | null }) =>
+    buildTodayDashboard(
+      {
+        habits: [habit()],
+        todaysEntries: todays ? [todays] : [],
+        activeSchedules: new Map([["h", daily]]),
+        activeLimits: new Map(),
+        skippedToday: new Set(rest.skipped ? ["h"] : []),
+        pauses:
+          rest.pauseEnd === undefined
+            ? []
+            : [{ start: dayFromParts(2024, 3, 10), end: rest.pauseEnd as Day | null }],
+      },
+      today,
+    )[0];
+
+  it.each([
+    ["skipped today", null, { skipped: true }, [false, "skipped"]],
+    ["inside a pause until resumed", null, { pauseEnd: null }, [false, "skipped"]],
+    ["inside a pause that ends today", null, { pauseEnd: today }, [false, "skipped"]],
+    ["after a pause ended yesterday", null, { pauseEnd: dayFromParts(2024, 3, 11) }, [true, "missed"]],
+    ["done inside a pause shows done", entry(1), { pauseEnd: null }, [false, "met"]],
+  ] as const)("%s", (_label, todays, rest, expected) => {
+    const row = rowFor(todays, rest);
+    expect([row?.isScheduledToday, row?.status]).toEqual(expected);
   });
 });
 
