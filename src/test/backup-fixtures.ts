@@ -63,6 +63,22 @@ export const noteJson = (n: number, fields: Row = {}): Row => ({
   ...fields,
 });
 
+export const skipJson = (n: number, fields: Row = {}): Row => ({
+  id: uuid(500 + n),
+  habitId: HABIT,
+  date: new Date(Date.UTC(2024, 2, n)).toISOString(),
+  createdAt: "2024-03-20T10:00:00.000Z",
+  ...fields,
+});
+
+export const pauseJson = (n: number, fields: Row = {}): Row => ({
+  id: uuid(600 + n),
+  start: new Date(Date.UTC(2024, 2, n)).toISOString(),
+  end: null,
+  createdAt: "2024-03-20T10:00:00.000Z",
+  ...fields,
+});
+
 export interface BackupJson {
   version: unknown;
   exportedAt?: string;

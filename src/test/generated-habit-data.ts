@@ -4,6 +4,8 @@ import type {
   HabitEntryEntity,
   HabitLimitEntity,
   HabitScheduleEntity,
+  HabitSkipEntity,
+  PauseEntity,
 } from "../data/database/habit-entities";
 import { MS_PER_DAY } from "../domain/day";
 import type { AppStore } from "../store-model";
@@ -15,6 +17,8 @@ export interface GeneratedData {
   schedules: HabitScheduleEntity[];
   limits: HabitLimitEntity[];
   dayNotes: DayNoteEntity[];
+  habitSkips: HabitSkipEntity[];
+  pauses: PauseEntity[];
 }
 
 const start = Date.UTC(2025, 0, 6);
@@ -37,7 +41,15 @@ export function generateHabitData(days: number, seed = 7): GeneratedData {
     next += 1;
     return uuid(next);
   };
-  const data: GeneratedData = { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
+  const data: GeneratedData = {
+    habits: [],
+    entries: [],
+    schedules: [],
+    limits: [],
+    dayNotes: [],
+    habitSkips: [],
+    pauses: [],
+  };
   const kinds = [
     { type: "boolean", schedules: ["daily"] },
     { type: "numeric", schedules: ["daily", "timesPerWeek"], target: 8, limit: true },
@@ -115,6 +127,20 @@ export function generateHabitData(days: number, seed = 7): GeneratedData {
       }
     }
   });
+  // Rest days after the rest, so the seed gives the habits, entries and notes it always gave: every
+  // recurring habit skips some days it has no entry on, and one pause, one open-ended.
+  const logged = new Set(data.entries.map((entry) => `${entry.habitId}|${entry.date}`));
+  for (const habit of data.habits.filter((candidate) => !candidate.isOneTime)) {
+    for (let day = 3; day < days; day += 7) {
+      const date = start + day * MS_PER_DAY;
+      if (!logged.has(`${habit.id}|${date}`))
+        data.habitSkips.push({ id: id(), habitId: habit.id, date, createdAt: date + 60_000 });
+    }
+  }
+  data.pauses.push(
+    { id: id(), start: start + 5 * MS_PER_DAY, end: start + 7 * MS_PER_DAY, createdAt: start + 123 },
+    { id: id(), start: start + days * MS_PER_DAY, end: null, createdAt: start + 456 },
+  );
   return data;
 }
 
@@ -122,13 +148,23 @@ export function generateHabitData(days: number, seed = 7): GeneratedData {
 export async function storeHabitData(store: AppStore, data: GeneratedData): Promise<void> {
   await store.transaction(
     "rw",
-    [store.habits, store.habitEntries, store.habitSchedules, store.habitLimits, store.dayNotes],
+    [
+      store.habits,
+      store.habitEntries,
+      store.habitSchedules,
+      store.habitLimits,
+      store.dayNotes,
+      store.habitSkips,
+      store.pauses,
+    ],
     async () => {
       await store.habits.bulkAdd(data.habits);
       await store.habitEntries.bulkAdd(data.entries);
       await store.habitSchedules.bulkAdd(data.schedules);
       await store.habitLimits.bulkAdd(data.limits);
       await store.dayNotes.bulkAdd(data.dayNotes);
+      await store.habitSkips.bulkAdd(data.habitSkips);
+      await store.pauses.bulkAdd(data.pauses);
     },
   );
 }

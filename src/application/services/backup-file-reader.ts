@@ -26,6 +26,8 @@ export const readBackupInWorker: BackupFileReader = (file) => {
     schedules: [],
     limits: [],
     dayNotes: [],
+    habitSkips: [],
+    pauses: [],
     externalHabits: [],
   };
   return new Promise<BackupContents>((resolve, reject) => {

@@ -5,6 +5,8 @@ import type {
   HabitEntryEntity,
   HabitLimitEntity,
   HabitScheduleEntity,
+  HabitSkipEntity,
+  PauseEntity,
 } from "../../data/database/habit-entities";
 import { type Day, dayOfLocal, dayToIso } from "../../domain/day";
 import {
@@ -15,7 +17,9 @@ import {
   habitOf,
   limitOf,
   type Place,
+  pauseOf,
   scheduleOf,
+  skipOf,
 } from "./backup-records";
 import { CsvSyntaxError, parseCsv } from "./csv-records";
 
@@ -26,17 +30,28 @@ export interface BackupContents {
   schedules: HabitScheduleEntity[];
   limits: HabitLimitEntity[];
   dayNotes: DayNoteEntity[];
+  habitSkips: HabitSkipEntity[];
+  pauses: PauseEntity[];
   /** Habits named by the file's records but not in it: each must be stored already. Id → where first named. */
   externalHabits: [habitId: string, place: string][];
 }
 
-export type BackupTable = "habits" | "entries" | "schedules" | "limits" | "dayNotes";
-export const backupTables: readonly BackupTable[] = ["habits", "entries", "schedules", "limits", "dayNotes"];
+export const backupTables = [
+  "habits",
+  "entries",
+  "schedules",
+  "limits",
+  "dayNotes",
+  "habitSkips",
+  "pauses",
+] as const;
+export type BackupTable = (typeof backupTables)[number];
 
 export const notABackupMessage = "not a backup file";
 export const habitsCsvHeader =
   "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived";
 export const entriesCsvHeader = "id,habitId,date,value,note,createdAt";
+export const skipsCsvHeader = "id,habitId,date,createdAt";
 const readableVersion = 1;
 // A zip member larger than this is refused before it is inflated (a small zip can expand enormously).
 const largestCsvBytes = 512 * 1024 * 1024;
@@ -54,6 +69,8 @@ interface ReadRecords {
   schedules: Located<HabitScheduleEntity>[];
   limits: Located<HabitLimitEntity>[];
   dayNotes: Located<DayNoteEntity>[];
+  habitSkips: Located<HabitSkipEntity>[];
+  pauses: Located<PauseEntity>[];
 }
 
 /**
@@ -93,7 +110,7 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 function emptyRecords(): ReadRecords {
-  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
+  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [], habitSkips: [], pauses: [] };
 }
 
 function readJson(text: string): ReadRecords {
@@ -118,7 +135,20 @@ function readJson(text: string): ReadRecords {
     schedules: jsonList(backup, "schedules", scheduleOf),
     limits: jsonList(backup, "limits", limitOf),
     dayNotes: jsonList(backup, "dayNotes", dayNoteOf),
+    // Files written before rest days have neither.
+    habitSkips: backup.habitSkips === undefined ? [] : jsonList(backup, "habitSkips", skipOf),
+    pauses: pausesOf(backup.settings),
   };
+}
+
+function pausesOf(settings: unknown): Located<PauseEntity>[] {
+  if (settings === undefined) return [];
+  if (typeof settings !== "object" || settings === null || Array.isArray(settings))
+    throw new BackupError("settings is not a record");
+  const { pauses } = settings as Fields;
+  if (pauses === undefined) return [];
+  // Named by its path in the file, so a message points into the settings.
+  return jsonList({ "settings.pauses": pauses }, "settings.pauses", pauseOf);
 }
 
 function jsonList<T>(backup: Fields, key: string, recordOf: (fields: Fields, at: Place) => T): Located<T>[] {
@@ -140,7 +170,7 @@ function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
   try {
     files = unzipSync(bytes, {
       filter: (file) => {
-        if (file.name !== "habits.csv" && file.name !== "entries.csv") return false;
+        if (!["habits.csv", "entries.csv", "skips.csv"].includes(file.name)) return false;
         if (file.originalSize > largestCsvBytes) throw new BackupError(`${file.name} is too large`);
         return true;
       },
@@ -152,11 +182,13 @@ function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
   const habits = files["habits.csv"];
   if (habits === undefined) throw new BackupError("the zip file holds no habits.csv");
   const entries = files["entries.csv"];
+  const skips = files["skips.csv"];
   const habitRecords = readHabitsCsv(decodeCsv(habits, "habits.csv"), "habits.csv", newId);
   return {
     ...emptyRecords(),
     ...habitRecords,
     entries: entries === undefined ? [] : readEntriesCsv(decodeCsv(entries, "entries.csv"), "entries.csv"),
+    habitSkips: skips === undefined ? [] : readSkipsCsv(decodeCsv(skips, "skips.csv"), "skips.csv"),
   };
 }
 
@@ -264,12 +296,29 @@ function readEntriesCsv(text: string, name: string): Located<HabitEntryEntity>[]
   });
 }
 
-/** The checks across records: unique ids, one entry and note per habit and day, one active version. */
+function readSkipsCsv(text: string, name: string): Located<HabitSkipEntity>[] {
+  return csvRows(text, name, skipsCsvHeader).map(({ fields, line }) => {
+    const label = `${name} line ${line}`;
+    const at: Place = (field) => `${label}: ${field}`;
+    return { row: skipOf(fields, at), label, at };
+  });
+}
+
+/**
+ * The checks across records: unique ids, one entry, note and skip per habit and day and never a skip
+ * beside an entry, one active version.
+ */
 function checked(records: ReadRecords): BackupContents {
   const habitIds = new Set<string>();
   uniqueIds(records.habits, (habit) => habitIds.add(habit.id));
   const externalHabits = new Map<string, string>();
-  const children = [records.entries, records.schedules, records.limits, records.dayNotes] as const;
+  const children = [
+    records.entries,
+    records.schedules,
+    records.limits,
+    records.dayNotes,
+    records.habitSkips,
+  ] as const;
   for (const list of children) {
     uniqueIds(list as Located<{ id: string }>[]);
     for (const { row, at } of list as Located<{ habitId: string }>[]) {
@@ -280,6 +329,15 @@ function checked(records: ReadRecords): BackupContents {
   }
   onePerDay(records.entries, "entry");
   onePerDay(records.dayNotes, "note");
+  onePerDay(records.habitSkips, "skip");
+  uniqueIds(records.pauses);
+  const logged = new Set(records.entries.map(({ row }) => `${row.habitId}|${row.date}`));
+  for (const { row, label } of records.habitSkips) {
+    if (logged.has(`${row.habitId}|${row.date}`))
+      throw new BackupError(
+        `${label} skips a day that has an entry (habit ${row.habitId} on ${dayToIso(row.date as Day)})`,
+      );
+  }
   oneActive(records.schedules, "schedule");
   oneActive(records.limits, "limit");
   const rows = <T>(list: Located<T>[]): T[] => list.map(({ row }) => row);
@@ -289,6 +347,8 @@ function checked(records: ReadRecords): BackupContents {
     schedules: rows(records.schedules),
     limits: rows(records.limits),
     dayNotes: rows(records.dayNotes),
+    habitSkips: rows(records.habitSkips),
+    pauses: rows(records.pauses),
     externalHabits: [...externalHabits],
   };
 }

@@ -4,6 +4,8 @@ import type {
   HabitEntryEntity,
   HabitLimitEntity,
   HabitScheduleEntity,
+  HabitSkipEntity,
+  PauseEntity,
 } from "../../data/database/habit-entities";
 import { MS_PER_DAY } from "../../domain/day";
 import { enumFromString } from "../../domain/enums/enum-from-string";
@@ -206,6 +208,26 @@ export function dayNoteOf(fields: Fields, at: Place): DayNoteEntity {
     createdAt: read.instant(fields, "createdAt", at),
     updatedAt: read.instant(fields, "updatedAt", at),
   };
+}
+
+export function skipOf(fields: Fields, at: Place): HabitSkipEntity {
+  return {
+    id: read.uuid(fields, "id", at),
+    habitId: read.uuid(fields, "habitId", at),
+    date: read.day(fields, "date", at),
+    createdAt: read.instant(fields, "createdAt", at),
+  };
+}
+
+export function pauseOf(fields: Fields, at: Place): PauseEntity {
+  const pause = {
+    id: read.uuid(fields, "id", at),
+    start: read.day(fields, "start", at),
+    end: read.dayOrNull(fields, "end", at),
+    createdAt: read.instant(fields, "createdAt", at),
+  };
+  if (pause.end !== null && pause.end < pause.start) refuse(at("end"), "is before start");
+  return pause;
 }
 
 // A version closed on its first day is what saving twice in one day leaves, so equal days are fine.

@@ -77,9 +77,13 @@ describe("a backup read back", () => {
     });
     expect(withoutExportTime(again)).toEqual(withoutExportTime(first));
     expect(withoutExportTime(again).schedules.length).toBeGreaterThan(data.habits.length);
+    // The rest days come back too: every skip, and the pauses in the settings.
+    expect(withoutExportTime(again).habitSkips).toHaveLength(data.habitSkips.length);
+    expect(withoutExportTime(again).settings.pauses).toHaveLength(2);
+    expect(data.habitSkips.length).toBeGreaterThan(0);
   });
 
-  it("CSV zip: habits.csv and entries.csv come back the same, each habit with one daily schedule", async () => {
+  it("CSV zip: habits.csv, entries.csv and skips.csv come back the same, each habit with one daily schedule", async () => {
     const source = await openTestStore();
     const data = generateHabitData(30);
     await storeHabitData(source, data);
@@ -90,6 +94,7 @@ describe("a backup read back", () => {
     const again = await exported(restored, "CSV");
 
     expect(csvFiles(again)).toEqual(csvFiles(first));
+    expect(csvFiles(again)["skips.csv"]?.split("\n").length).toBeGreaterThan(2);
     const schedules = await restored.habitSchedules.toArray();
     expect(
       schedules.map((schedule) => [schedule.habitId, schedule.scheduleType, schedule.effectiveTo]),

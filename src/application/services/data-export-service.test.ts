@@ -79,6 +79,8 @@ async function seed(store: AppStore): Promise<void> {
     createdAt: created,
     updatedAt: created,
   });
+  await store.habitSkips.add({ id: "k1", habitId: "h-read", date: day - 86_400_000, createdAt: created });
+  await store.pauses.add({ id: "p1", start: day - 5 * 86_400_000, end: null, createdAt: created });
   // None of these belong in an export.
   await store.aiSettings.add({
     apiEndpoint: "https://ai.example",
@@ -155,7 +157,22 @@ describe("JSON backup", () => {
       "schedules",
       "limits",
       "dayNotes",
+      "habitSkips",
+      "settings",
     ]);
+    expect(backup.habitSkips).toEqual([
+      {
+        id: "k1",
+        habitId: "h-read",
+        date: "2026-12-14T00:00:00.000Z",
+        createdAt: "2026-01-02T03:04:05.006Z",
+      },
+    ]);
+    expect(backup.settings).toEqual({
+      pauses: [
+        { id: "p1", start: "2026-12-10T00:00:00.000Z", end: null, createdAt: "2026-01-02T03:04:05.006Z" },
+      ],
+    });
     expect(backup.habits[0]).toEqual({
       id: "h-read",
       name: 'Read, then "summarise"',
@@ -210,11 +227,14 @@ describe("JSON backup", () => {
 });
 
 describe("CSV zip", () => {
-  it("holds habits.csv then entries.csv with quoted fields, decimal numbers and a final line feed", async () => {
+  it("holds habits.csv, entries.csv and skips.csv with quoted fields, decimal numbers and a final line feed", async () => {
     await seed(store);
     const file = await service().exportCsv();
     const texts = await unzipTexts(await bytesOf(file));
-    expect(texts.map(([name]) => name)).toEqual(["habits.csv", "entries.csv"]);
+    expect(texts.map(([name]) => name)).toEqual(["habits.csv", "entries.csv", "skips.csv"]);
+    expect(texts[2]?.[1]).toBe(
+      "id,habitId,date,createdAt\nk1,h-read,2026-12-14T00:00:00.000Z,2026-01-02T03:04:05.006Z\n",
+    );
     const [[, habits], [, entriesText]] = texts as [[string, string], [string, string]];
 
     expect(habits.split("\n")[0]).toBe(
@@ -273,12 +293,16 @@ describe("CSV zip", () => {
 });
 
 describe("XLSX workbook", () => {
-  it("has the sheets Habits then Entries with typed cells and empty cells for missing values", async () => {
+  it("has the sheets Habits, Entries and Skips with typed cells and empty cells for missing values", async () => {
     await seed(store);
     const file = await service().exportXlsx();
     const sheets = await readWorkbook(await bytesOf(file));
 
-    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries"]);
+    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Skips"]);
+    expect(sheets[2]?.data).toEqual([
+      ["id", "habitId", "date", "createdAt"],
+      ["k1", "h-read", "2026-12-14T00:00:00.000Z", "2026-01-02T03:04:05.006Z"],
+    ]);
     const [habits, entrySheet] = sheets.map((sheet) => sheet.data) as [unknown[][], unknown[][]];
     expect(habits[0]).toEqual([
       "id",
@@ -346,7 +370,16 @@ describe("an empty store", () => {
         const { exportedAt: _, ...rest } = JSON.parse(text(bytes));
         return rest;
       },
-      { version: 1, habits: [], entries: [], schedules: [], limits: [], dayNotes: [] },
+      {
+        version: 1,
+        habits: [],
+        entries: [],
+        schedules: [],
+        limits: [],
+        dayNotes: [],
+        habitSkips: [],
+        settings: { pauses: [] },
+      },
     ],
     [
       "CSV",
@@ -357,6 +390,7 @@ describe("an empty store", () => {
           "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived\n",
         ],
         ["entries.csv", "id,habitId,date,value,note,createdAt\n"],
+        ["skips.csv", "id,habitId,date,createdAt\n"],
       ],
     ],
     [
@@ -365,6 +399,7 @@ describe("an empty store", () => {
       [
         ["Habits", 1],
         ["Entries", 1],
+        ["Skips", 1],
       ],
     ],
   ])("exports %s with headers only", async (format, read, expected) => {
@@ -418,9 +453,10 @@ describe("reading the rows", () => {
       expect(ids("habits")).toContain("h-task");
       expect(ids("entries")).toContain("e1");
       const others = exportCollections.filter(
-        (name) => name !== key && name !== "habits" && name !== "entries",
+        (name) => name !== key && name !== "habits" && name !== "entries" && name !== "pauses",
       );
       for (const name of others) expect(ids(name), name).toHaveLength(1);
+      expect((written.settings as unknown as { pauses: unknown[] }).pauses).toHaveLength(1);
     },
   );
 });

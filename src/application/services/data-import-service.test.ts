@@ -11,7 +11,9 @@ import {
   limitJson,
   noteJson,
   OTHER_HABIT,
+  pauseJson,
   scheduleJson,
+  skipJson,
   uuid,
 } from "../../test/backup-fixtures";
 import { createHabits } from "../../test/habits";
@@ -151,6 +153,22 @@ describe("refusing a broken file", () => {
       "a version that ends before it starts",
       () => jsonBytes(backupJson({ limits: [limitJson(1, { effectiveTo: "2024-02-01T00:00:00.000Z" })] })),
       "limits[0].effectiveTo is before effectiveFrom",
+    ],
+    [
+      "a skip on a day that has an entry",
+      () => jsonBytes(backupJson({ habitSkips: [skipJson(2)] })),
+      `habitSkips[0] skips a day that has an entry (habit ${HABIT} on 2024-03-02T00:00:00.000Z)`,
+    ],
+    [
+      "a pause that ends before it starts",
+      () =>
+        jsonBytes(backupJson({ settings: { pauses: [pauseJson(5, { end: "2024-03-01T00:00:00.000Z" })] } })),
+      "settings.pauses[0].end is before start",
+    ],
+    [
+      "settings that are no record",
+      () => jsonBytes(backupJson({ settings: [] })),
+      "settings is not a record",
     ],
     [
       "a zip without habits.csv",
@@ -321,6 +339,20 @@ describe("merging into what is stored", () => {
     expect(first).toEqual({ habits: 1, entries: 2, notes: 1, alreadyPresent: 0 });
     expect(second).toEqual({ habits: 0, entries: 0, notes: 0, alreadyPresent: 4 });
     expect(await dumpStore(store)).toEqual(afterFirst);
+  });
+
+  it("adds the file's skips and pauses, but never a skip on a day the store holds an entry for", async () => {
+    const store = await openTestStore();
+    await importer(store).importFile(fileOf(jsonBytes(backupJson())));
+    const file = backupJson({
+      entries: [],
+      habitSkips: [skipJson(1), skipJson(3)],
+      settings: { pauses: [pauseJson(10)] },
+    });
+    await importer(store).importFile(fileOf(jsonBytes(file)));
+    // The 1st is logged in the store: its skip is left out.
+    expect((await store.habitSkips.toArray()).map((skip) => skip.id)).toEqual([uuid(503)]);
+    expect(await store.pauses.toArray()).toMatchObject([{ id: uuid(610), end: null }]);
   });
 
   it("keeps the stored version of a record with a known id, and the stored entry or note of a known day", async () => {

@@ -51,22 +51,35 @@ export class DataImportService {
   }
 
   merge(contents: BackupContents): Promise<ImportResult> {
-    const { habits, habitEntries, habitSchedules, habitLimits, dayNotes } = this.store;
+    const { habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, pauses } = this.store;
     return this.store.transaction(
       "rw",
-      [habits, habitEntries, habitSchedules, habitLimits, dayNotes],
+      [habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, pauses],
       async () => {
         // Keys only: reading whole stored rows would cost far more than the merge itself.
-        const [storedHabits, entryIds, entryDays, noteIds, noteDays, scheduleIds, limitIds] =
-          await Promise.all([
-            habits.toArray(),
-            habitEntries.orderBy("id").keys(),
-            habitEntries.orderBy("[habitId+date]").keys(),
-            dayNotes.orderBy("id").keys(),
-            dayNotes.orderBy("[habitId+date]").keys(),
-            habitSchedules.orderBy("id").keys(),
-            habitLimits.orderBy("id").keys(),
-          ]);
+        const [
+          storedHabits,
+          entryIds,
+          entryDays,
+          noteIds,
+          noteDays,
+          scheduleIds,
+          limitIds,
+          skipIds,
+          skipDays,
+          pauseIds,
+        ] = await Promise.all([
+          habits.toArray(),
+          habitEntries.orderBy("id").keys(),
+          habitEntries.orderBy("[habitId+date]").keys(),
+          dayNotes.orderBy("id").keys(),
+          dayNotes.orderBy("[habitId+date]").keys(),
+          habitSchedules.orderBy("id").keys(),
+          habitLimits.orderBy("id").keys(),
+          habitSkips.orderBy("id").keys(),
+          habitSkips.orderBy("[habitId+date]").keys(),
+          pauses.orderBy("id").keys(),
+        ]);
         const habitKeys = new Map<string, number | undefined>(
           storedHabits.map((habit) => [habit.id, habit.obId]),
         );
@@ -79,6 +92,18 @@ export class DataImportService {
         const newHabits = contents.habits.filter((habit) => !storedHabitIds.has(habit.id));
         const newEntries = newPerDay(contents.entries, entryIds, entryDays);
         const newNotes = newPerDay(contents.dayNotes, noteIds, noteDays);
+        // A day stored or added as logged stays logged: a skip never joins an entry.
+        const logged = new Set(
+          [
+            ...(entryDays as unknown as [string, number][]),
+            ...newEntries.map((entry) => [entry.habitId, entry.date]),
+          ].map(([habitId, date]) => `${habitId}|${date}`),
+        );
+        const newSkips = newPerDay(contents.habitSkips, skipIds, skipDays).filter(
+          (skip) => !logged.has(`${skip.habitId}|${skip.date}`),
+        );
+        const storedPauses = new Set(pauseIds.map(String));
+        const newPauses = contents.pauses.filter((pause) => !storedPauses.has(pause.id));
         // A stored habit's versions form one chain; adding the file's versions to it would overlap.
         const newSchedules = contents.schedules.filter((schedule) => !storedHabitIds.has(schedule.habitId));
         const newLimits = contents.limits.filter((limit) => !storedHabitIds.has(limit.habitId));
@@ -98,6 +123,8 @@ export class DataImportService {
         await addInSlices(habitSchedules, newSchedules, contents.schedules);
         await addInSlices(habitLimits, newLimits, contents.limits);
         await addInSlices(dayNotes, newNotes, contents.dayNotes);
+        await addInSlices(habitSkips, newSkips, contents.habitSkips);
+        await addInSlices(pauses, newPauses, contents.pauses);
 
         const added = newHabits.length + newEntries.length + newNotes.length;
         const offered = contents.habits.length + contents.entries.length + contents.dayNotes.length;

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import writeXlsxFile, { type Row, type SheetData } from "write-excel-file/universal";
-import type { EntryRow, ExportRows, HabitRow } from "./export-rows";
+import type { EntryRow, ExportRows, HabitRow, JsonRow } from "./export-rows";
 
 // Pure encoders of the three formats. They run in the export worker (and in-process where no
 // worker is at hand), so nothing here touches the page.
@@ -17,6 +17,9 @@ export function encodeJson(rows: ExportRows, exportedAt: string): Uint8Array {
     schedules: rows.schedules,
     limits: rows.limits,
     dayNotes: rows.dayNotes,
+    // Added keys: a reader that does not know them passes them over, so the version stays 1.
+    habitSkips: rows.habitSkips,
+    settings: { pauses: rows.pauses },
   };
   return new TextEncoder().encode(JSON.stringify(backup, null, 2));
 }
@@ -51,6 +54,8 @@ export const habitColumns = [
 ] as const;
 
 export const entryColumns = ["id", "habitId", "date", "value", "note", "createdAt"] as const;
+
+export const skipColumns = ["id", "habitId", "date", "createdAt"] as const;
 
 function csvLines(header: readonly string[], lines: string[]): string {
   // A line feed after every line, the last included.
@@ -92,13 +97,21 @@ export function entriesCsv(entries: readonly EntryRow[]): string {
   );
 }
 
-/** A zip of habits.csv then entries.csv. */
+export function skipsCsv(skips: readonly JsonRow[]): string {
+  return csvLines(
+    skipColumns,
+    skips.map((skip) => skipColumns.map((column) => escapeCsv(skip[column] as string)).join(",")),
+  );
+}
+
+/** A zip of habits.csv, entries.csv and skips.csv. */
 export function encodeCsvZip(rows: ExportRows): Uint8Array {
   // A low level: the texts are small next to the time a higher level costs on a phone.
   const zipped = zipSync(
     {
       "habits.csv": strToU8(habitsCsv(rows.habits)),
       "entries.csv": strToU8(entriesCsv(rows.entries)),
+      "skips.csv": strToU8(skipsCsv(rows.habitSkips)),
     },
     { level: 1 },
   );
@@ -140,13 +153,18 @@ function entryCells(entry: EntryRow): Row {
   ];
 }
 
-/** A workbook with the sheets "Habits" then "Entries", header rows as text, typed cells, no styling. */
+/** A workbook with the sheets "Habits", "Entries" and "Skips", header rows as text, typed cells, no styling. */
 export async function encodeXlsx(rows: ExportRows): Promise<Uint8Array> {
   const habits: SheetData = [habitColumns.map(text), ...rows.habits.map(habitCells)];
   const entries: SheetData = [entryColumns.map(text), ...rows.entries.map(entryCells)];
+  const skips: SheetData = [
+    skipColumns.map(text),
+    ...rows.habitSkips.map((skip) => skipColumns.map((column) => text(skip[column] as string))),
+  ];
   const blob = await writeXlsxFile([
     { sheet: "Habits", data: habits },
     { sheet: "Entries", data: entries },
+    { sheet: "Skips", data: skips },
   ]).toBlob();
   const bytes = new Uint8Array(await blob.arrayBuffer());
   if (bytes.length === 0) throw new Error("Failed to generate Excel file.");

@@ -5,6 +5,8 @@ import {
   HabitEntryEntity,
   HabitLimitEntity,
   HabitScheduleEntity,
+  HabitSkipEntity,
+  PauseEntity,
 } from "../../../data/database/habit-entities";
 import { readEach } from "../../../data/database/rows-read";
 import type { JsonRecord } from "../../../data/models/dtos/value-record";
@@ -39,7 +41,15 @@ export interface EntryRow {
 export type JsonRow = Record<string, unknown>;
 
 /** The exported collections, in the order the JSON backup lists them. */
-export const exportCollections = ["habits", "entries", "schedules", "limits", "dayNotes"] as const;
+export const exportCollections = [
+  "habits",
+  "entries",
+  "schedules",
+  "limits",
+  "dayNotes",
+  "habitSkips",
+  "pauses",
+] as const;
 export type ExportCollection = (typeof exportCollections)[number];
 
 /** Everything an export holds. */
@@ -49,13 +59,15 @@ export interface ExportRows {
   schedules: JsonRow[];
   limits: JsonRow[];
   dayNotes: JsonRow[];
+  habitSkips: JsonRow[];
+  pauses: JsonRow[];
 }
 
 /** The rows read, and how many stored rows could not be read and were left out. */
 export type ExportRead = ExportRows & { leftOut: number };
 
 export function emptyExportRows(): ExportRows {
-  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
+  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [], habitSkips: [], pauses: [] };
 }
 
 /** Rows per read: small enough that converting one page never holds the page up for long. */
@@ -113,10 +125,12 @@ const sources: Record<ExportCollection, Source> = {
   schedules: source("habitSchedules", (store) => store.habitSchedules, HabitScheduleEntity.toDto),
   limits: source("habitLimits", (store) => store.habitLimits, HabitLimitEntity.toDto),
   dayNotes: source("dayNotes", (store) => store.dayNotes, DayNoteEntity.toDto),
+  habitSkips: source("habitSkips", (store) => store.habitSkips, HabitSkipEntity.toDto),
+  pauses: source("pauses", (store) => store.pauses, PauseEntity.toDto),
 };
 
 /**
- * Reads the five exported collections in one read transaction, each in store order, converting
+ * Reads the exported collections in one read transaction, each in store order, converting
  * every entity to its record and that to its JSON form. Rows arrive page by page so the caller can
  * pass them on while the next page is read, and the page stays responsive in between. Gives the
  * number of rows left out because they could not be read.
@@ -163,8 +177,10 @@ export function readAllExportRowsAtOnce(store: AppStore, pageSize: number): Prom
     const pages = await Promise.all(
       exportCollections.map((collection) => sources[collection].all(store, pageSize)),
     );
-    const [habits, entries, schedules, limits, dayNotes] = pages.map((page) => page.rows);
+    const rows = Object.fromEntries(
+      exportCollections.map((collection, index) => [collection, pages[index]?.rows]),
+    );
     const leftOut = pages.reduce((sum, page) => sum + page.leftOut, 0);
-    return { habits, entries, schedules, limits, dayNotes, leftOut } as unknown as ExportRead;
+    return { ...rows, leftOut } as unknown as ExportRead;
   });
 }
