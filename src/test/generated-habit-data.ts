@@ -39,7 +39,7 @@ export function generateHabitData(days: number, seed = 7): GeneratedData {
   };
   const data: GeneratedData = { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
   const kinds = [
-    { type: "boolean", schedules: ["daily"] },
+    { type: "boolean", schedules: ["daily", "everyNDays"] },
     { type: "numeric", schedules: ["daily", "timesPerWeek"], target: 8, limit: true },
     { type: "boolean", schedules: ["specificWeekdays", "timesPerMonth", "daily"] },
     { type: "numeric", schedules: ["timesPerMonth"], target: 2.5 },
@@ -77,6 +77,7 @@ export function generateHabitData(days: number, seed = 7): GeneratedData {
         ...(scheduleType === "specificWeekdays" ? { scheduledWeekdays: ["friday", "monday"] } : {}),
         ...(scheduleType === "timesPerWeek" ? { targetCount: 3 } : {}),
         ...(scheduleType === "timesPerMonth" ? { targetCount: 12 } : {}),
+        ...(scheduleType === "everyNDays" ? { intervalDays: 3 } : {}),
         effectiveFrom: from,
         ...(last ? {} : { effectiveTo: from + step * MS_PER_DAY }),
       });

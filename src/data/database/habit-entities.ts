@@ -99,6 +99,7 @@ export interface HabitScheduleEntity {
   scheduleType: string;
   scheduledWeekdays?: string[];
   targetCount?: number;
+  intervalDays?: number;
   effectiveFrom: number;
   effectiveTo?: number;
   habitEntityId?: number;
@@ -112,6 +113,7 @@ export const HabitScheduleEntity = {
       scheduleType: ScheduleType.fromString(text(entity.scheduleType)),
       scheduledWeekdays: entity.scheduledWeekdays?.map(Weekday.fromString) ?? null,
       targetCount: orNull(entity.targetCount),
+      intervalDays: orNull(entity.intervalDays),
       effectiveFrom: number(entity.effectiveFrom) as Day,
       effectiveTo: orNull(entity.effectiveTo) as Day | null,
     }),
