@@ -1,13 +1,16 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import type { HabitScheduleDto } from "../data/models/dtos/habit-schedule-dto";
+import { pinZone } from "../test/clock";
 import { entryOn, habitOf, logOf, offset, scheduleOf, TODAY } from "../test/habit-fixtures";
-import { type Day, dayFromParts } from "./day";
+import { addDays, type Day, dayFromParts, dayOfLocal } from "./day";
 import type { DayStatus } from "./enums/day-status";
+import { scheduleName } from "./enums/schedule-type";
 import {
   completionCounts,
   currentRun,
   type DayProgress,
   dayStatusFor,
+  dueDaysPerWeek,
   isScheduledOn,
   judgeDays,
   longestStreak,
@@ -186,5 +189,100 @@ describe("rest days", () => {
     ["not due and not done", "notDone", false, false, "notScheduled"],
   ])("shows %s as %s", (_label, progress, scheduled, resting, expected) => {
     expect(dayStatusFor(progress, scheduled, resting)).toBe(expected);
+  });
+});
+
+describe("every N days", () => {
+  const everyN = (intervalDays: number, effectiveFrom: Day, effectiveTo: Day | null = null) =>
+    scheduleOf({ scheduleType: "everyNDays", intervalDays, effectiveFrom, effectiveTo });
+  /** "D" for a due day, "." for another, from `from` on. */
+  const duePicture = (history: HabitScheduleDto[], from: Day, length: number) =>
+    Array.from({ length }, (_, i) => (isScheduledOn(yesNo, addDays(from, i), history) ? "D" : ".")).join("");
+
+  // Each picture starts two days before the first version.
+  it.each<[string, HabitScheduleDto[], string]>([
+    ["every 2 days", [everyN(2, d(3, 3))], "..D.D.D.D.D.D"],
+    ["every 3 days", [everyN(3, d(3, 3))], "..D..D..D..D."],
+    ["every 3 days across the end of February", [everyN(3, d(2, 27))], "..D..D..D..D."],
+    // The count starts again on the new version's first day, whatever the old one was.
+    [
+      "every 3 days, then every 2 from the 8th",
+      [everyN(3, d(3, 3), d(3, 8)), everyN(2, d(3, 8))],
+      "..D..D.D.D.D.",
+    ],
+    [
+      "daily, then every 4 days from the 6th",
+      [
+        scheduleOf({ scheduleType: "daily", effectiveFrom: d(3, 3), effectiveTo: d(3, 6) }),
+        everyN(4, d(3, 6)),
+      ],
+      "..DDDD...D...",
+    ],
+  ])("%s", (_label, history, picture) => {
+    const first = history[0]?.effectiveFrom as Day;
+    expect(duePicture(history, addDays(first, -2), picture.length)).toBe(picture);
+  });
+
+  it("every 30 days is due on its first day and each 30th day after it, and on no other", () => {
+    const history = [everyN(30, d(1, 15))];
+    const due = Array.from({ length: 100 }, (_, i) => addDays(d(1, 15), i)).filter((day) =>
+      isScheduledOn(yesNo, day, history),
+    );
+    expect(due).toEqual([d(1, 15), d(2, 14), d(3, 15), d(4, 14)]);
+  });
+
+  describe("in New York, across both daylight-saving changes", () => {
+    let restoreZone: () => void = () => {};
+    afterEach(() => restoreZone());
+
+    // Spring forward on 10 March 2024, fall back on 3 November: a day of 23 and one of 25 hours.
+    it.each([
+      ["spring", 2024, 3, 8],
+      ["autumn", 2024, 11, 1],
+    ])("the %s change shifts no due day, early or late in the local day", (_label, year, month, day) => {
+      restoreZone = pinZone("America/New_York");
+      const start = dayOfLocal(new Date(year, month - 1, day, 23, 30));
+      const history = [everyN(3, start)];
+      for (const hour of [0, 12, 23]) {
+        const dueOffsets = Array.from({ length: 10 }, (_, k) => k).filter((k) =>
+          isScheduledOn(yesNo, dayOfLocal(new Date(year, month - 1, day + k, hour, 30)), history),
+        );
+        expect(dueOffsets, `at ${hour}:30`).toEqual([0, 3, 6, 9]);
+      }
+    });
+  });
+
+  const everyThree = [everyN(3, offset(-6))];
+  // Logs end today (Wednesday 13 March); the schedule began on the 7th, six days back.
+  // biome-ignore format: a table reads best one case per line
+  it.each<[string, string, string, number, number, [number, number]]>([
+    ["done on each due day", "1 . . 1 . . 1", "M--M--M", 3, 3, [3, 3]],
+    ["today due and not yet done stays open", "1 . . 1 . . .", "M--M--x", 2, 2, [2, 3]],
+    ["a missed due day breaks the run", "1 . . . . . 1", "M--x--M", 1, 1, [2, 3]],
+    ["the days between are not due, and done they keep the run", "1 1 1 1 . 1 1", "MMMM-MM", 3, 3, [3, 3]],
+  ])("%s", (_label, log, picture, current, longest, [completed, active]) => {
+    const days = judgeDays(yesNo, logOf(log), everyThree, TODAY, offset(-6));
+    expect(days.marks.map((mark) => glyphs[mark.status]).join("")).toBe(picture);
+    expect([currentRun(days).length, longestStreak(days)]).toEqual([current, longest]);
+    expect(completionCounts(days)).toEqual({ completedDays: completed, activeDays: active });
+  });
+});
+
+describe("the weekly goal and the name of a schedule", () => {
+  // biome-ignore format: a table reads best one case per line
+  it.each<[string, HabitScheduleDto | null, number, string]>([
+    ["no schedule", null, 7, "Daily"],
+    ["daily", scheduleOf({ scheduleType: "daily" }), 7, "Daily"],
+    ["two weekdays", scheduleOf({ scheduleType: "specificWeekdays", scheduledWeekdays: ["monday", "friday"] }), 2, "Specific weekdays"],
+    ["four a week", scheduleOf({ scheduleType: "timesPerWeek", targetCount: 4 }), 4, "Times per week"],
+    ["ten a month", scheduleOf({ scheduleType: "timesPerMonth", targetCount: 10 }), 7, "Times per month"],
+    ["every 2 days", scheduleOf({ scheduleType: "everyNDays", intervalDays: 2 }), 4, "Every 2 days"],
+    ["every 3 days", scheduleOf({ scheduleType: "everyNDays", intervalDays: 3 }), 3, "Every 3 days"],
+    ["every 7 days", scheduleOf({ scheduleType: "everyNDays", intervalDays: 7 }), 1, "Every 7 days"],
+    ["every 8 days", scheduleOf({ scheduleType: "everyNDays", intervalDays: 8 }), 1, "Every 8 days"],
+    ["every 30 days", scheduleOf({ scheduleType: "everyNDays", intervalDays: 30 }), 1, "Every 30 days"],
+  ])("%s", (_label, schedule, goal, name) => {
+    expect(dueDaysPerWeek(schedule)).toBe(goal);
+    expect(scheduleName(schedule)).toBe(name);
   });
 });

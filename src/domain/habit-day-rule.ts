@@ -11,6 +11,7 @@ import {
 } from "./day";
 import type { DayStatus } from "./enums/day-status";
 import type { HabitType } from "./enums/habit-type";
+import { intervalDaysOf } from "./enums/schedule-type";
 import { Weekday } from "./enums/weekday";
 import type { LoggedValue, ScheduleVersion } from "./models/habit-rows";
 import { taskCompletionDay } from "./task-completion";
@@ -95,10 +96,40 @@ export function scheduleForDate<Version extends ScheduleVersion>(
   return found;
 }
 
-/** Due under a version: daily every day, by weekday on its weekdays, and a weekly or monthly quota every day. */
+/**
+ * Due under a version: daily every day, by weekday on its weekdays, every N days on the version's first
+ * day and each whole N calendar days after it, and a weekly or monthly quota every day.
+ */
 function isDueUnder(version: ScheduleVersion, day: Day): boolean {
-  if (version.scheduleType !== "specificWeekdays") return true;
-  return (version.scheduledWeekdays ?? []).includes(Weekday.ofDay(day));
+  switch (version.scheduleType) {
+    case "specificWeekdays":
+      return (version.scheduledWeekdays ?? []).includes(Weekday.ofDay(day));
+    case "everyNDays": {
+      const since = daysBetween(asDay(version.effectiveFrom), day);
+      return since >= 0 && since % intervalDaysOf(version) === 0;
+    }
+    default:
+      return true;
+  }
+}
+
+/**
+ * How many days a week a version asks for, the goal of a weekly chart: its weekday count, its weekly
+ * quota, ceil(7 ÷ N) every N days, and every day otherwise.
+ */
+export function dueDaysPerWeek(version: ScheduleVersion | null): number {
+  if (version === null) return 7;
+  const weekdays = version.scheduledWeekdays;
+  switch (version.scheduleType) {
+    case "specificWeekdays":
+      return weekdays !== null && weekdays.length > 0 ? weekdays.length : 7;
+    case "timesPerWeek":
+      return version.targetCount !== null && version.targetCount > 0 ? version.targetCount : 7;
+    case "everyNDays":
+      return Math.ceil(7 / intervalDaysOf(version));
+    default:
+      return 7;
+  }
 }
 
 /** Whether the habit is due on the day, by the version of its schedule in force then; a task always is. */

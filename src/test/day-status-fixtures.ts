@@ -10,8 +10,11 @@ export function todaysEntry(value: number, id = "e1"): HabitEntryDto {
   return new HabitEntryDto({ id, habitId: "h1", date: TODAY, value, createdAt: new Date(TODAY) });
 }
 
-export function activeSchedule(scheduleType: ScheduleType): HabitScheduleDto {
-  return new HabitScheduleDto({ id: "s1", habitId: "h1", scheduleType, effectiveFrom: TODAY });
+export function activeSchedule(
+  scheduleType: ScheduleType,
+  intervalDays: number | null = null,
+): HabitScheduleDto {
+  return new HabitScheduleDto({ id: "s1", habitId: "h1", scheduleType, intervalDays, effectiveFrom: TODAY });
 }
 
 /** A dashboard row; by default a scheduled, open yes/no habit with a daily schedule. */

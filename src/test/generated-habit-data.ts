@@ -51,7 +51,7 @@ export function generateHabitData(days: number, seed = 7): GeneratedData {
     pauses: [],
   };
   const kinds = [
-    { type: "boolean", schedules: ["daily"] },
+    { type: "boolean", schedules: ["daily", "everyNDays"] },
     { type: "numeric", schedules: ["daily", "timesPerWeek"], target: 8, limit: true },
     { type: "boolean", schedules: ["specificWeekdays", "timesPerMonth", "daily"] },
     { type: "numeric", schedules: ["timesPerMonth"], target: 2.5 },
@@ -89,6 +89,7 @@ export function generateHabitData(days: number, seed = 7): GeneratedData {
         ...(scheduleType === "specificWeekdays" ? { scheduledWeekdays: ["friday", "monday"] } : {}),
         ...(scheduleType === "timesPerWeek" ? { targetCount: 3 } : {}),
         ...(scheduleType === "timesPerMonth" ? { targetCount: 12 } : {}),
+        ...(scheduleType === "everyNDays" ? { intervalDays: 3 } : {}),
         effectiveFrom: from,
         ...(last ? {} : { effectiveTo: from + step * MS_PER_DAY }),
       });

@@ -175,11 +175,12 @@ describe("AiDataFormatter.format", () => {
   });
 
   it.each([
-    ["specificWeekdays", "Specific weekdays"],
-    ["timesPerMonth", "Times per month"],
-    ["daily", "Daily"],
-  ] as const)("names the %s schedule %s", (scheduleType, name) => {
-    expect(digest([habitOf()], { schedules: [scheduleOf({ scheduleType })] })).toContain(
+    ["specificWeekdays", null, "Specific weekdays"],
+    ["timesPerMonth", null, "Times per month"],
+    ["daily", null, "Daily"],
+    ["everyNDays", 3, "Every 3 days"],
+  ] as const)("names the %s schedule %s", (scheduleType, intervalDays, name) => {
+    expect(digest([habitOf()], { schedules: [scheduleOf({ scheduleType, intervalDays })] })).toContain(
       `| Schedule: ${name} |`,
     );
   });

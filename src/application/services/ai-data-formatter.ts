@@ -5,7 +5,7 @@ import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { addDays, asDay, type Day, dayOfLocal } from "../../domain/day";
-import type { ScheduleType } from "../../domain/enums/schedule-type";
+import { scheduleName } from "../../domain/enums/schedule-type";
 import { isDoneOn } from "../../domain/habit-day-rule";
 
 /** What the digest is written from; a habit missing from a map has no entries, notes or schedule. */
@@ -22,13 +22,6 @@ export interface HabitDigestInput {
 }
 
 export const noHabitDataText = "No habit data available.";
-
-const scheduleNames: Record<ScheduleType, string> = {
-  daily: "Daily",
-  specificWeekdays: "Specific weekdays",
-  timesPerWeek: "Times per week",
-  timesPerMonth: "Times per month",
-};
 
 const cellsPerLine = 5;
 
@@ -97,7 +90,7 @@ function habitBlock(
     if (habit.targetValue !== null) attributes.push(`Target: ${numberText(habit.targetValue)}`);
   }
   attributes.push(
-    `Schedule: ${schedule ? scheduleNames[schedule.scheduleType] : "Daily"}`,
+    `Schedule: ${scheduleName(schedule)}`,
     `Streak: ${streak} days`,
     `Started: ${format(habit.createdAt, "d MMM yyyy")}`,
   );

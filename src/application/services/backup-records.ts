@@ -10,7 +10,7 @@ import type {
 import { MS_PER_DAY } from "../../domain/day";
 import { enumFromString } from "../../domain/enums/enum-from-string";
 import { HabitType } from "../../domain/enums/habit-type";
-import { ScheduleType } from "../../domain/enums/schedule-type";
+import { maxIntervalDays, minIntervalDays, ScheduleType } from "../../domain/enums/schedule-type";
 import { Weekday } from "../../domain/enums/weekday";
 import { textLimits } from "../../domain/text-limits";
 
@@ -141,6 +141,7 @@ const targetCountLimits: Readonly<Record<ScheduleType, number>> = {
   specificWeekdays: 31,
   timesPerWeek: 7,
   timesPerMonth: 31,
+  everyNDays: 31,
 };
 
 export function scheduleOf(fields: Fields, at: Place): HabitScheduleEntity {
@@ -150,6 +151,7 @@ export function scheduleOf(fields: Fields, at: Place): HabitScheduleEntity {
   if (targetCount !== null && !(Number.isInteger(targetCount) && targetCount >= 1 && targetCount <= limit)) {
     refuse(at("targetCount"), `is not a whole number from 1 to ${limit}`);
   }
+  const intervalDays = intervalDaysOf(fields, scheduleType, at);
   const schedule = withOptional(
     {
       id: read.uuid(fields, "id", at),
@@ -160,11 +162,27 @@ export function scheduleOf(fields: Fields, at: Place): HabitScheduleEntity {
     {
       scheduledWeekdays: weekdaysOf(fields, at),
       targetCount,
+      intervalDays,
       effectiveTo: read.dayOrNull(fields, "effectiveTo", at),
     },
   );
   endsAfterStart(schedule, at);
   return schedule;
+}
+
+/** Files written before every-N-days schedules have no `intervalDays`; such a schedule needs one. */
+function intervalDaysOf(fields: Fields, scheduleType: ScheduleType, at: Place): number | null {
+  const value =
+    fields.intervalDays === undefined && scheduleType !== "everyNDays"
+      ? null
+      : read.numberOrNull(fields, "intervalDays", at);
+  if (value === null) {
+    return scheduleType === "everyNDays" ? refuse(at("intervalDays"), "is missing") : null;
+  }
+  if (!(Number.isInteger(value) && value >= minIntervalDays && value <= maxIntervalDays)) {
+    refuse(at("intervalDays"), `is not a whole number from ${minIntervalDays} to ${maxIntervalDays}`);
+  }
+  return value;
 }
 
 function weekdaysOf(fields: Fields, at: Place): string[] | null {

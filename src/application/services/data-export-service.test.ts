@@ -215,6 +215,7 @@ describe("JSON backup", () => {
         scheduleType: "specificWeekdays",
         scheduledWeekdays: ["monday", "thursday"],
         targetCount: null,
+        intervalDays: null,
         effectiveFrom: "2026-12-15T00:00:00.000Z",
         effectiveTo: null,
       },

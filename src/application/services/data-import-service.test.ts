@@ -122,6 +122,27 @@ describe("refusing a broken file", () => {
       "schedules[0].targetCount is not a whole number from 1 to 7",
     ],
     [
+      "every N days without its N",
+      () => jsonBytes(backupJson({ schedules: [scheduleJson(1, { scheduleType: "everyNDays" })] })),
+      "schedules[0].intervalDays is missing",
+    ],
+    [
+      "every N days with an N of 1",
+      () =>
+        jsonBytes(
+          backupJson({ schedules: [scheduleJson(1, { scheduleType: "everyNDays", intervalDays: 1 })] }),
+        ),
+      "schedules[0].intervalDays is not a whole number from 2 to 30",
+    ],
+    [
+      "every N days with a fractional N",
+      () =>
+        jsonBytes(
+          backupJson({ schedules: [scheduleJson(1, { scheduleType: "everyNDays", intervalDays: 2.5 })] }),
+        ),
+      "schedules[0].intervalDays is not a whole number from 2 to 30",
+    ],
+    [
       "an entry of a missing habit",
       () => jsonBytes(backupJson({ entries: [entryJson(1), entryJson(2, { habitId: OTHER_HABIT })] })),
       "entries[1].habitId names a habit that is neither in the file nor stored",
@@ -278,6 +299,26 @@ describe("reading what is sound", () => {
       scheduleType: "specificWeekdays",
       scheduledWeekdays: ["monday", "friday"],
     });
+  });
+
+  it("reads an every-N-days schedule's N, and a file written before it existed without one", async () => {
+    const store = await openTestStore();
+    const backup = backupJson({
+      habits: [habitJson(), habitJson({ id: OTHER_HABIT })],
+      schedules: [
+        scheduleJson(1, { scheduleType: "everyNDays", intervalDays: 30 }),
+        // The older shape: no intervalDays key at all.
+        scheduleJson(2, { habitId: OTHER_HABIT }),
+      ],
+    });
+    expect(backup.schedules[1]).not.toHaveProperty("intervalDays");
+
+    await importer(store).importFile(fileOf(jsonBytes(backup)));
+
+    const [every, daily] = await store.habitSchedules.toArray();
+    expect(every).toMatchObject({ scheduleType: "everyNDays", intervalDays: 30 });
+    expect(daily).toMatchObject({ scheduleType: "daily" });
+    expect(daily).not.toHaveProperty("intervalDays");
   });
 
   it("stores nulls as absent properties and links children to their habit's store key", async () => {

@@ -106,6 +106,7 @@ export interface HabitScheduleEntity {
   scheduleType: string;
   scheduledWeekdays?: string[];
   targetCount?: number;
+  intervalDays?: number;
   effectiveFrom: number;
   effectiveTo?: number;
   habitEntityId?: number;
@@ -120,6 +121,7 @@ export const HabitScheduleEntity = {
       scheduledWeekdays:
         textsOrNull(entity.scheduledWeekdays, "scheduledWeekdays")?.map(Weekday.fromString) ?? null,
       targetCount: integerOrNull(entity.targetCount, "targetCount"),
+      intervalDays: integerOrNull(entity.intervalDays, "intervalDays"),
       effectiveFrom: required(day, entity.effectiveFrom, "effectiveFrom"),
       effectiveTo: dayOrNull(entity.effectiveTo, "effectiveTo"),
     }),

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { dayFromParts, dayOfLocal, dayOfUtc } from "../../domain/day";
+import { addDays, dayFromParts, dayOfLocal, dayOfUtc, localMidnightOf } from "../../domain/day";
 import { StreakEngine } from "../../domain/services/streak-engine";
 import { StateError } from "../../domain/state-error";
 import type { AppStore } from "../../store-model";
@@ -9,7 +9,7 @@ import { openTestStore } from "../../test/test-store";
 import type { HabitEntity } from "../database/habit-entities";
 import { HabitDto } from "../models/dtos/habit-dto";
 import { HabitEntryRepository } from "./habit-entry-repository";
-import { HabitRepository } from "./habit-repository";
+import { HabitRepository, LaterStartError } from "./habit-repository";
 import { HabitScheduleRepository } from "./habit-schedule-repository";
 
 const day = dayFromParts(2024, 3, 5);
@@ -61,6 +61,63 @@ describe("HabitRepository.createHabit", () => {
       expect(versions).toHaveLength(1);
       expect(versions[0]).toMatchObject({ effectiveTo: null, scheduledWeekdays: ["friday", "monday"] });
       expect(versions[0]?.effectiveFrom).toBe(dayFromParts(year, month, date));
+    });
+
+    it("starts a habit on an earlier day: created at its local midnight, the first version from it", async () => {
+      const store = await openTestStore();
+      const { now, today, daysAgo } = pinClock(year, month, date, hour, minute);
+      const repository = habitRepositoryOn(store);
+      const started = await repository.createHabit(
+        newHabit({ scheduleType: "everyNDays", intervalDays: 3, startDay: daysAgo(10) }),
+      );
+      const onToday = await repository.createHabit(newHabit({ startDay: today }));
+
+      expect(started.createdAt.getTime()).toBe(localMidnightOf(daysAgo(10)).getTime());
+      expect(started.createdAt.getHours()).toBe(0);
+      expect(dayOfLocal(started.createdAt)).toBe(daysAgo(10));
+      expect(onToday.createdAt.getTime()).toBe(now.getTime());
+      const [version] = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(started.id);
+      expect(version).toMatchObject({
+        scheduleType: "everyNDays",
+        intervalDays: 3,
+        effectiveFrom: daysAgo(10),
+      });
+      await expect(repository.createHabit(newHabit({ startDay: addDays(today, 1) }))).rejects.toThrow(
+        LaterStartError,
+      );
+    });
+
+    it("moves an edited habit's creation and first version earlier, and refuses a later start", async () => {
+      const store = await openTestStore();
+      const { daysAgo } = pinClock(year, month, date, hour, minute);
+      const repository = habitRepositoryOn(store);
+      const schedules = new HabitScheduleRepository(store);
+      const habit = await repository.createHabit(newHabit({ startDay: daysAgo(5) }));
+      // A second version from yesterday: only the first one moves.
+      await repository.saveEdit(
+        habit,
+        { scheduleType: "timesPerWeek", targetCount: 2 },
+        localMidnightOf(daysAgo(1)),
+      );
+      const before = await snapshot(store);
+
+      await expect(repository.saveEdit(habit, null, new Date(), daysAgo(4))).rejects.toThrow(LaterStartError);
+      expect(await snapshot(store)).toEqual(before);
+
+      const moved = await repository.saveEdit(
+        habit.copyWith({ name: "Read more" }),
+        null,
+        new Date(),
+        daysAgo(12),
+      );
+      expect(dayOfLocal(moved.createdAt)).toBe(daysAgo(12));
+      expect(dayOfLocal((await repository.getHabitById(habit.id))?.createdAt as Date)).toBe(daysAgo(12));
+      expect((await repository.getHabitById(habit.id))?.name).toBe("Read more");
+      const versions = await schedules.getScheduleHistoryForHabit(habit.id);
+      expect(versions.map((version) => [version.effectiveFrom, version.effectiveTo])).toEqual([
+        [daysAgo(12), daysAgo(1)],
+        [daysAgo(1), null],
+      ]);
     });
 
     it("counts the day of creation in the streak once it is completed", async () => {

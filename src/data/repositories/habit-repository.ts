@@ -1,5 +1,5 @@
 import { liveQuery, type Observable } from "dexie";
-import { dayOfLocal } from "../../domain/day";
+import { type Day, dayOfLocal, localMidnightOf } from "../../domain/day";
 import type { HabitType } from "../../domain/enums/habit-type";
 import type { ScheduleType } from "../../domain/enums/schedule-type";
 import type { Weekday } from "../../domain/enums/weekday";
@@ -25,6 +25,17 @@ export interface NewHabit {
   scheduleType: ScheduleType;
   scheduledWeekdays?: readonly Weekday[] | null;
   targetCount?: number | null;
+  intervalDays?: number | null;
+  /** The habit's first day when it is earlier than today: it is then created at that day's local midnight. */
+  startDay?: Day | null;
+}
+
+/** A start day after the day a habit now starts on; the form offers earlier days only. */
+export class LaterStartError extends Error {
+  override readonly name = "LaterStartError";
+  constructor() {
+    super("A habit's start can only move to an earlier day");
+  }
 }
 
 /** Habits and one-time tasks; deleting one removes everything recorded for it. */
@@ -36,10 +47,14 @@ export class HabitRepository {
 
   /**
    * Stores the habit and its first schedule version, starting on the local calendar day of creation
-   * (the day the user sees as today, so a habit created in the evening counts that day). Both go in
-   * one transaction, so there is never a habit without a schedule.
+   * (the day the user sees as today, so a habit created in the evening counts that day). An earlier
+   * start day makes the creation that day's local midnight, so every screen counts the days since.
+   * Both go in one transaction, so there is never a habit without a schedule.
    */
-  createHabit(habit: NewHabit): Promise<HabitDto> {
+  createHabit(habit: NewHabit, now: Date = new Date()): Promise<HabitDto> {
+    const start = habit.startDay ?? null;
+    if (start !== null && start > dayOfLocal(now)) return Promise.reject(new LaterStartError());
+    const createdAt = start !== null && start < dayOfLocal(now) ? localMidnightOf(start) : now;
     const record = new HabitDto({
       id: crypto.randomUUID(),
       name: habit.name,
@@ -51,7 +66,7 @@ export class HabitRepository {
       description: habit.description ?? null,
       isOneTime: habit.isOneTime,
       completedAt: null,
-      createdAt: new Date(),
+      createdAt,
       isArchived: false,
     });
     const { habits, habitSchedules } = this.store;
@@ -63,6 +78,7 @@ export class HabitRepository {
         scheduleType: habit.scheduleType,
         scheduledWeekdays: habit.scheduledWeekdays ?? null,
         targetCount: habit.targetCount ?? null,
+        intervalDays: habit.intervalDays ?? null,
       });
       return record;
     });
@@ -81,11 +97,26 @@ export class HabitRepository {
 
   /**
    * Saves an edit: the habit and, when a schedule is given, a new schedule version from the local day
-   * of `now`. One transaction, so a failing schedule leaves the old name and settings stored too.
+   * of `now`. A start day earlier than the habit's moves its creation to that day's local midnight and
+   * its first schedule version to that day; a later one is refused. One transaction, so a failing
+   * step leaves the old name, settings and start stored too.
    */
-  saveEdit(habit: HabitDto, schedule: ScheduleChoice | null, now: Date = new Date()): Promise<HabitDto> {
+  saveEdit(
+    habit: HabitDto,
+    schedule: ScheduleChoice | null,
+    now: Date = new Date(),
+    startDay: Day | null = null,
+  ): Promise<HabitDto> {
     const { habits, habitSchedules } = this.store;
     return this.store.transaction("rw", habits, habitSchedules, async () => {
+      const stored = await habits.where("id").equals(habit.id).first();
+      if (!stored) throw habitNotFound(habit.id);
+      const startedOn = dayOfLocal(HabitEntity.toDto(stored).createdAt);
+      if (startDay !== null && startDay > startedOn) throw new LaterStartError();
+      if (startDay !== null && startDay < startedOn) {
+        habit = habit.withCreatedAt(localMidnightOf(startDay));
+        await this.scheduleRepository.moveFirstVersionTo(habit.id, startDay);
+      }
       await this.updateHabit(habit);
       if (schedule !== null) {
         await this.scheduleRepository.setSchedule({

@@ -15,6 +15,7 @@ export interface NewSchedule {
   scheduleType: ScheduleType;
   scheduledWeekdays?: readonly Weekday[] | null;
   targetCount?: number | null;
+  intervalDays?: number | null;
 }
 
 export interface ActiveSchedulesRead {
@@ -52,8 +53,25 @@ export class HabitScheduleRepository {
       };
       if (schedule.scheduledWeekdays != null) entity.scheduledWeekdays = [...schedule.scheduledWeekdays];
       if (schedule.targetCount != null) entity.targetCount = schedule.targetCount;
+      if (schedule.intervalDays != null) entity.intervalDays = schedule.intervalDays;
       await habitSchedules.add(entity);
       return HabitScheduleEntity.toDto(entity);
+    });
+  }
+
+  /**
+   * Starts the habit's earliest version on an earlier day, so the days before it are judged by it;
+   * a version that already starts on or before that day is left as it is.
+   */
+  moveFirstVersionTo(habitId: string, day: Day): Promise<void> {
+    const { habitSchedules } = this.store;
+    return this.store.transaction("rw", habitSchedules, async () => {
+      const versions = await habitSchedules.where("habitId").equals(habitId).toArray();
+      let first: HabitScheduleEntity | undefined;
+      for (const version of versions)
+        if (!first || version.effectiveFrom < first.effectiveFrom) first = version;
+      if (first && first.effectiveFrom > day)
+        await habitSchedules.put({ ...first, effectiveFrom: asDay(day) });
     });
   }
 

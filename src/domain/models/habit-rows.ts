@@ -16,6 +16,8 @@ export interface ScheduleVersion {
   readonly scheduleType: ScheduleType;
   readonly scheduledWeekdays: readonly Weekday[] | null;
   readonly targetCount: number | null;
+  /** The N of an every-N-days schedule; absent or null for the other kinds. */
+  readonly intervalDays?: number | null;
   readonly effectiveFrom: Day;
   readonly effectiveTo: Day | null;
 }

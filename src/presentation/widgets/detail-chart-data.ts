@@ -1,7 +1,7 @@
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import { addDays, asDay, type Day, isoWeekday } from "../../domain/day";
-import { type JudgedDays, markOn } from "../../domain/habit-day-rule";
+import { dueDaysPerWeek, type JudgedDays, markOn } from "../../domain/habit-day-rule";
 import { formatDay } from "../format-day";
 import { formatValue } from "./habit-card-text";
 import { shortNumber } from "./year-heatmap";
@@ -12,17 +12,9 @@ export interface WeekBar {
   value: number;
 }
 
-/** Days a week's bar can reach: the weekday count, the weekly quota, or every day. */
+/** Days a week's bar can reach, by the day rule's weekly goal of the schedule. */
 export function scheduledDaysPerWeek(schedule: HabitScheduleDto | null): number {
-  if (schedule === null) return 7;
-  const weekdays = schedule.scheduledWeekdays;
-  if (schedule.scheduleType === "specificWeekdays" && weekdays !== null && weekdays.length > 0) {
-    return weekdays.length;
-  }
-  if (schedule.scheduleType === "timesPerWeek" && schedule.targetCount !== null && schedule.targetCount > 0) {
-    return schedule.targetCount;
-  }
-  return 7;
+  return dueDaysPerWeek(schedule);
 }
 
 /**

@@ -45,6 +45,13 @@ describe("the card's subtitle", () => {
       "Times per month",
     ],
     [
+      "no streak, every 3 days",
+      statusOf({ schedule: activeSchedule("everyNDays", 3) }),
+      0,
+      "schedule",
+      "Every 3 days",
+    ],
+    [
       "an open task, whatever its streak",
       statusOf({ habit: { isOneTime: true } }),
       3,

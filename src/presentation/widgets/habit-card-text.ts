@@ -1,8 +1,9 @@
 import type { HabitDto } from "../../data/models/dtos/habit-dto";
 import { DayStatus } from "../../domain/enums/day-status";
-import type { ScheduleType } from "../../domain/enums/schedule-type";
+import { scheduleName } from "../../domain/enums/schedule-type";
 import { targetOf } from "../../domain/habit-day-rule";
 import type { HabitDayStatus } from "../../domain/models/habit-day-status";
+import type { ScheduleVersion } from "../../domain/models/habit-rows";
 
 /** A whole number without decimals (5.0 → "5"), anything else rounded to one decimal (2.46 → "2.5"). */
 export function formatValue(value: number): string {
@@ -30,16 +31,9 @@ export function partialProgress(status: HabitDayStatus): { fraction: number; lab
   };
 }
 
-const scheduleLabels: Record<ScheduleType, string> = {
-  daily: "Daily",
-  specificWeekdays: "Specific weekdays",
-  timesPerWeek: "Times per week",
-  timesPerMonth: "Times per month",
-};
-
-/** Without an active schedule a habit reads as daily. */
-export function scheduleTypeLabel(scheduleType: ScheduleType | null | undefined): string {
-  return scheduleType ? scheduleLabels[scheduleType] : "Daily";
+/** The active schedule's kind ("Every 3 days"); without one a habit reads as daily. */
+export function scheduleTypeLabel(schedule: ScheduleVersion | null | undefined): string {
+  return scheduleName(schedule);
 }
 
 /** "1 day", "2 days": every count of days reads this way. */
@@ -70,5 +64,5 @@ export function subtitleLead(status: HabitDayStatus, currentStreak: number): Sub
   }
   if (status.status === "skipped") return { kind: "rest", text: "Skipped" };
   if (currentStreak >= 1) return { kind: "streak", text: streakText(currentStreak) };
-  return { kind: "schedule", text: scheduleTypeLabel(status.activeSchedule?.scheduleType) };
+  return { kind: "schedule", text: scheduleTypeLabel(status.activeSchedule) };
 }

@@ -77,6 +77,11 @@ export class HabitDto extends JsonRecord {
     });
   }
 
+  /** The same habit created at another instant: its start moved to an earlier day. */
+  withCreatedAt(createdAt: Date): HabitDto {
+    return new HabitDto({ ...this, createdAt });
+  }
+
   toJson(): Record<string, unknown> {
     return {
       id: this.id,

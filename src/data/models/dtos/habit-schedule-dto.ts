@@ -9,6 +9,8 @@ export interface HabitScheduleFields {
   scheduleType: ScheduleType;
   scheduledWeekdays?: readonly Weekday[] | null;
   targetCount?: number | null;
+  /** The N of an every-N-days schedule. */
+  intervalDays?: number | null;
   effectiveFrom: Day;
   effectiveTo?: Day | null;
 }
@@ -20,6 +22,7 @@ export class HabitScheduleDto extends JsonRecord {
   readonly scheduleType: ScheduleType;
   readonly scheduledWeekdays: readonly Weekday[] | null;
   readonly targetCount: number | null;
+  readonly intervalDays: number | null;
   readonly effectiveFrom: Day;
   readonly effectiveTo: Day | null;
 
@@ -30,6 +33,7 @@ export class HabitScheduleDto extends JsonRecord {
     this.scheduleType = fields.scheduleType;
     this.scheduledWeekdays = fields.scheduledWeekdays ?? null;
     this.targetCount = fields.targetCount ?? null;
+    this.intervalDays = fields.intervalDays ?? null;
     this.effectiveFrom = fields.effectiveFrom;
     this.effectiveTo = fields.effectiveTo ?? null;
   }
@@ -41,6 +45,7 @@ export class HabitScheduleDto extends JsonRecord {
       scheduleType: this.scheduleType,
       scheduledWeekdays: this.scheduledWeekdays === null ? null : [...this.scheduledWeekdays],
       targetCount: this.targetCount,
+      intervalDays: this.intervalDays,
       effectiveFrom: dayToIso(this.effectiveFrom),
       effectiveTo: this.effectiveTo === null ? null : dayToIso(this.effectiveTo),
     };
@@ -53,6 +58,7 @@ export class HabitScheduleDto extends JsonRecord {
       this.scheduleType,
       this.scheduledWeekdays,
       this.targetCount,
+      this.intervalDays,
       this.effectiveFrom,
       this.effectiveTo,
     ];

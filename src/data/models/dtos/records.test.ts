@@ -43,12 +43,14 @@ describe("JSON forms", () => {
       "scheduleType",
       "scheduledWeekdays",
       "targetCount",
+      "intervalDays",
       "effectiveFrom",
       "effectiveTo",
     ]);
     expect(schedule.toJson()).toMatchObject({
       scheduledWeekdays: ["monday", "thursday"],
       targetCount: null,
+      intervalDays: null,
       effectiveFrom: "2024-03-05T00:00:00.000Z",
       effectiveTo: null,
     });

@@ -9,10 +9,12 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useAtomValue } from "jotai";
 import { type ReactNode, useId, useState } from "react";
+import { currentDayProvider } from "../../../application/providers/day-providers";
 import { appStorageProvider } from "../../../application/providers/platform-providers";
 import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
+import { dayOfLocal } from "../../../domain/day";
 import { textLimits } from "../../../domain/text-limits";
 import { darkLook, fontFamily } from "../../theme/app-look";
 import { InLook } from "../../themed";
@@ -31,7 +33,9 @@ import {
   newHabitOfForm,
   savedMessage,
   scheduleOfForm,
+  startDayLimits,
   stepCount,
+  stepInterval,
   toggleWeekday,
   validateHabitForm,
   withScheduleType,
@@ -40,6 +44,7 @@ import { IconPicker } from "./icon-picker";
 import { KindToggle } from "./kind-toggle";
 import { SchedulePicker } from "./schedule-picker";
 import { SectionLabel } from "./section-label";
+import { StartDatePicker } from "./start-date-picker";
 import { TrackingTypePicker } from "./tracking-type-picker";
 
 export interface AddHabitScreenProps {
@@ -67,6 +72,8 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
   const [saving, setSaving] = useState(false);
   const [describing, setDescribing] = useState(false);
   const editing = habit !== undefined;
+  const today = useAtomValue(currentDayProvider);
+  const startLimits = startDayLimits(today, habit ? dayOfLocal(habit.createdAt) : null);
   const errors = checked ? validateHabitForm(form) : { name: null, target: null };
   const task = form.isOneTime;
   const update = (changes: Partial<HabitForm>) => setForm((current) => ({ ...current, ...changes }));
@@ -82,7 +89,12 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
         // Once there is something to lose, ask the browser not to clear it under storage pressure.
         void storage.requestPersistence();
       } else {
-        await habits.saveEdit(editedHabitOf(habit, form), form.isOneTime ? null : scheduleOfForm(form));
+        await habits.saveEdit(
+          editedHabitOf(habit, form),
+          form.isOneTime ? null : scheduleOfForm(form),
+          new Date(),
+          form.startDay,
+        );
       }
       if (!shown.current) return;
       show({
@@ -197,6 +209,7 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
                 scheduleType={form.scheduleType}
                 weekdays={form.weekdays}
                 count={form.count}
+                intervalDays={form.intervalDays}
                 onScheduleType={(type) => setForm((current) => withScheduleType(current, type))}
                 onWeekday={(day) =>
                   setForm((current) => ({ ...current, weekdays: toggleWeekday(current.weekdays, day) }))
@@ -204,9 +217,26 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
                 onCountStep={(step) =>
                   setForm((current) => ({ ...current, count: stepCount(current.count, step) }))
                 }
+                onIntervalStep={(step) =>
+                  setForm((current) => ({
+                    ...current,
+                    intervalDays: stepInterval(current.intervalDays, step),
+                  }))
+                }
               />
             </Section>
           </Collapse>
+
+          <Section top={24}>
+            <SectionLabel id={id("start")}>Start date</SectionLabel>
+            <StartDatePicker
+              labelledBy={id("start")}
+              value={form.startDay ?? today}
+              today={today}
+              limits={startLimits}
+              onChange={(startDay) => update({ startDay })}
+            />
+          </Section>
 
           <Section top={24}>
             <SectionLabel id={id("color")}>COLOR ACCENT</SectionLabel>

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { addDays, type Day, dayFromParts, dayOfLocal } from "../../../domain/day";
 import type { Weekday } from "../../../domain/enums/weekday";
 import { habitOf, scheduleOf } from "../../../test/habit-fixtures";
 import { parseDecimal } from "../../number-text";
@@ -7,11 +8,14 @@ import {
   formTitle,
   type HabitForm,
   habitFormOf,
+  isStartDayAllowed,
   newHabitForm,
   newHabitOfForm,
   savedMessage,
   scheduleOfForm,
+  startDayLimits,
   stepCount,
+  stepInterval,
   toggleWeekday,
   validateHabitForm,
   withScheduleType,
@@ -94,6 +98,49 @@ describe("stepCount", () => {
   });
 });
 
+describe("stepInterval", () => {
+  it.each<[number, 1 | -1, number]>([
+    [3, 1, 4],
+    [3, -1, 2],
+    [2, -1, 2],
+    [29, 1, 30],
+    [30, 1, 30],
+  ])("from %i by %i gives %i", (days, step, next) => {
+    expect(stepInterval(days, step)).toBe(next);
+  });
+});
+
+describe("the start date's limits", () => {
+  const today = dayFromParts(2024, 3, 31);
+  const back = (days: number): Day => addDays(today, -days);
+
+  it.each<[string, Day | null, Day, Day]>([
+    ["a new habit: today and the 29 days before it", null, back(29), today],
+    ["an edited habit started today: as a new one", today, back(29), today],
+    ["an edited habit started 10 days back: earlier only", back(10), back(29), back(10)],
+    ["an edited habit started on the earliest day: that day alone", back(29), back(29), back(29)],
+    ["an edited habit started before those days: its start alone", back(45), back(45), back(45)],
+    // A creation stamped ahead of the device's clock (another zone, a clock set back).
+    ["an edited habit started after today: up to today", addDays(today, 2), back(29), today],
+  ])("%s", (_, startedOn, earliest, latest) => {
+    expect(startDayLimits(today, startedOn)).toEqual({ earliest, latest });
+  });
+
+  it.each<[string, Day, boolean]>([
+    ["the earliest day", back(29), true],
+    ["the day before it", back(30), false],
+    ["today", today, true],
+    ["tomorrow", addDays(today, 1), false],
+  ])("a new habit may start on %s: %s", (_, day, allowed) => {
+    expect(isStartDayAllowed(day, startDayLimits(today, null))).toBe(allowed);
+  });
+
+  it("offers 30 days across the end of February in a leap year", () => {
+    const limits = startDayLimits(dayFromParts(2024, 3, 10), null);
+    expect(limits.earliest).toBe(dayFromParts(2024, 2, 10));
+  });
+});
+
 describe("withScheduleType", () => {
   it.each([
     [10, 7],
@@ -119,6 +166,8 @@ describe("habitFormOf", () => {
       scheduleType: "daily",
       weekdays: ["monday", "tuesday", "wednesday", "thursday", "friday"],
       count: 3,
+      intervalDays: 2,
+      startDay: null,
       colorHex: "#216CCF",
       iconName: "check",
       name: "",
@@ -153,7 +202,13 @@ describe("habitFormOf", () => {
       unit: "ml",
       target: "2000",
       description: "Stay fresh",
+      startDay: dayOfLocal(habit.createdAt),
     });
+  });
+
+  it("brings an every-N-days schedule's N", () => {
+    const schedule = scheduleOf({ scheduleType: "everyNDays", intervalDays: 9 });
+    expect(habitFormOf(habitOf(), schedule)).toMatchObject({ scheduleType: "everyNDays", intervalDays: 9 });
   });
 
   it.each<[number | null, string]>([
@@ -181,31 +236,46 @@ describe("habitFormOf", () => {
 
 describe("scheduleOfForm", () => {
   it.each<[string, Partial<HabitForm>, ReturnType<typeof scheduleOfForm>]>([
-    ["daily", {}, { scheduleType: "daily", scheduledWeekdays: null, targetCount: null }],
+    ["daily", {}, { scheduleType: "daily", scheduledWeekdays: null, targetCount: null, intervalDays: null }],
     [
       "specific days in the order picked",
       { scheduleType: "specificWeekdays", weekdays: ["friday", "monday"] },
-      { scheduleType: "specificWeekdays", scheduledWeekdays: ["friday", "monday"], targetCount: null },
+      {
+        scheduleType: "specificWeekdays",
+        scheduledWeekdays: ["friday", "monday"],
+        targetCount: null,
+        intervalDays: null,
+      },
     ],
     [
       "times per week",
       { scheduleType: "timesPerWeek", count: 5 },
-      { scheduleType: "timesPerWeek", scheduledWeekdays: null, targetCount: 5 },
+      { scheduleType: "timesPerWeek", scheduledWeekdays: null, targetCount: 5, intervalDays: null },
     ],
     [
       "a kept monthly schedule",
       { scheduleType: "timesPerMonth", count: 10 },
-      { scheduleType: "timesPerMonth", scheduledWeekdays: null, targetCount: 10 },
+      { scheduleType: "timesPerMonth", scheduledWeekdays: null, targetCount: 10, intervalDays: null },
+    ],
+    [
+      "every N days, with its N only",
+      { scheduleType: "everyNDays", count: 5, intervalDays: 3 },
+      { scheduleType: "everyNDays", scheduledWeekdays: null, targetCount: null, intervalDays: 3 },
+    ],
+    [
+      "a task that had every N days",
+      { isOneTime: true, scheduleType: "everyNDays", intervalDays: 3 },
+      { scheduleType: "daily", scheduledWeekdays: null, targetCount: null, intervalDays: null },
     ],
     [
       "a task, whatever the selector showed",
       { isOneTime: true, scheduleType: "specificWeekdays", count: 5 },
-      { scheduleType: "daily", scheduledWeekdays: null, targetCount: null },
+      { scheduleType: "daily", scheduledWeekdays: null, targetCount: null, intervalDays: null },
     ],
     [
       "a task that had times per week",
       { isOneTime: true, scheduleType: "timesPerWeek", count: 5 },
-      { scheduleType: "daily", scheduledWeekdays: null, targetCount: null },
+      { scheduleType: "daily", scheduledWeekdays: null, targetCount: null, intervalDays: null },
     ],
   ])("for %s", (_, changes, schedule) => {
     expect(scheduleOfForm(form(changes))).toEqual(schedule);
@@ -235,6 +305,8 @@ describe("newHabitOfForm", () => {
       scheduleType: "daily",
       scheduledWeekdays: null,
       targetCount: null,
+      intervalDays: null,
+      startDay: null,
     });
     const yesNo = newHabitOfForm({ ...numeric, type: "boolean", description: " Why " });
     expect(yesNo).toMatchObject({ unit: null, targetValue: null, description: "Why" });

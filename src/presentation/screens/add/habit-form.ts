@@ -1,12 +1,14 @@
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
 import type { NewHabit, ScheduleChoice } from "../../../data/repositories/habit-repository";
+import { addDays, type Day, dayOfLocal } from "../../../domain/day";
 import type { HabitType } from "../../../domain/enums/habit-type";
-import type { ScheduleType } from "../../../domain/enums/schedule-type";
+import { maxIntervalDays, minIntervalDays, type ScheduleType } from "../../../domain/enums/schedule-type";
 import type { Weekday } from "../../../domain/enums/weekday";
 import { textLimits } from "../../../domain/text-limits";
 import { parseDecimal } from "../../number-text";
 import { quotedName } from "../../quoted-name";
+import { historyDayCount } from "../history/history-rules";
 
 /** The colour texts offered, in order. */
 export const habitColorChoices = [
@@ -43,6 +45,10 @@ export interface HabitForm {
   /** In the order the days were picked. */
   weekdays: readonly Weekday[];
   count: number;
+  /** The N of "Every N days". */
+  intervalDays: number;
+  /** The habit's first day; null starts a new one today. */
+  startDay: Day | null;
   colorHex: string;
   iconName: string;
   name: string;
@@ -57,6 +63,8 @@ export const newHabitForm: HabitForm = {
   scheduleType: "daily",
   weekdays: ["monday", "tuesday", "wednesday", "thursday", "friday"],
   count: 3,
+  intervalDays: minIntervalDays,
+  startDay: null,
   colorHex: habitColorChoices[0],
   iconName: habitIconChoices[0],
   name: "",
@@ -78,6 +86,7 @@ export function habitFormOf(habit?: HabitDto | null, schedule?: HabitScheduleDto
     unit: habit.unit ?? "",
     target: habit.targetValue === null ? "" : String(habit.targetValue),
     description: habit.description ?? "",
+    startDay: dayOfLocal(habit.createdAt),
   };
   if (!schedule) return form;
   return {
@@ -85,6 +94,7 @@ export function habitFormOf(habit?: HabitDto | null, schedule?: HabitScheduleDto
     scheduleType: schedule.scheduleType,
     weekdays: schedule.scheduledWeekdays?.length ? schedule.scheduledWeekdays : form.weekdays,
     count: schedule.targetCount ?? form.count,
+    intervalDays: schedule.intervalDays ?? form.intervalDays,
   };
 }
 
@@ -102,6 +112,35 @@ export function stepCount(count: number, step: 1 | -1): number {
   if (step < 0 ? !canCountDown(count) : !canCountUp(count)) return count;
   return count + step;
 }
+
+export const canIntervalShrink = (days: number): boolean => days > minIntervalDays;
+export const canIntervalGrow = (days: number): boolean => days < maxIntervalDays;
+
+/** One step of the every-N-days stepper; a step past 2 … 30 changes nothing. */
+export function stepInterval(days: number, step: 1 | -1): number {
+  if (step < 0 ? !canIntervalShrink(days) : !canIntervalGrow(days)) return days;
+  return days + step;
+}
+
+/** The first and the last day a start date may take, both included. */
+export interface StartDayLimits {
+  earliest: Day;
+  latest: Day;
+}
+
+/**
+ * A new habit starts today or on one of the days before it that the history shows, so each of them
+ * can be logged. An edited one may only start earlier, within the same days: one that began before
+ * them keeps its start.
+ */
+export function startDayLimits(today: Day, startedOn: Day | null): StartDayLimits {
+  const earliest = addDays(today, 1 - historyDayCount);
+  const latest = startedOn === null || startedOn > today ? today : startedOn;
+  return latest < earliest ? { earliest: latest, latest } : { earliest, latest };
+}
+
+export const isStartDayAllowed = (day: Day, limits: StartDayLimits): boolean =>
+  day >= limits.earliest && day <= limits.latest;
 
 /**
  * Picks a schedule type from the chips. A count brought by an edited monthly schedule may exceed a
@@ -138,6 +177,7 @@ export function scheduleOfForm(form: HabitForm): ScheduleChoice {
     scheduleType,
     scheduledWeekdays: scheduleType === "specificWeekdays" ? [...form.weekdays] : null,
     targetCount: scheduleType === "timesPerWeek" || scheduleType === "timesPerMonth" ? form.count : null,
+    intervalDays: scheduleType === "everyNDays" ? form.intervalDays : null,
   };
 }
 
@@ -158,7 +198,7 @@ function habitFieldsOf(form: HabitForm) {
 }
 
 export function newHabitOfForm(form: HabitForm): NewHabit {
-  return { ...habitFieldsOf(form), ...scheduleOfForm(form) };
+  return { ...habitFieldsOf(form), ...scheduleOfForm(form), startDay: form.startDay };
 }
 
 /** The edited habit with the form's fields; id, creation, completion and archive flag are kept. */

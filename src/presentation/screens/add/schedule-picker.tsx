@@ -2,7 +2,6 @@ import Add from "@mui/icons-material/Add";
 import Remove from "@mui/icons-material/Remove";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
-import Chip from "@mui/material/Chip";
 import IconButton from "@mui/material/IconButton";
 import Stack from "@mui/material/Stack";
 import Typography from "@mui/material/Typography";
@@ -10,12 +9,13 @@ import type { ScheduleType } from "../../../domain/enums/schedule-type";
 import { Weekday } from "../../../domain/enums/weekday";
 import { fontFamily } from "../../theme/app-look";
 import { formColors } from "./form-colors";
-import { canCountDown, canCountUp } from "./habit-form";
+import { canCountDown, canCountUp, canIntervalGrow, canIntervalShrink } from "./habit-form";
 
 const choices = [
   { type: "daily", label: "Daily" },
   { type: "specificWeekdays", label: "Specific days" },
   { type: "timesPerWeek", label: "Times / week" },
+  { type: "everyNDays", label: "Every N days" },
 ] as const satisfies readonly { type: ScheduleType; label: string }[];
 
 const dayNames: Record<Weekday, string> = {
@@ -33,9 +33,11 @@ export interface SchedulePickerProps {
   scheduleType: ScheduleType;
   weekdays: readonly Weekday[];
   count: number;
+  intervalDays: number;
   onScheduleType: (type: ScheduleType) => void;
   onWeekday: (day: Weekday) => void;
   onCountStep: (step: 1 | -1) => void;
+  onIntervalStep: (step: 1 | -1) => void;
 }
 
 /**
@@ -46,30 +48,68 @@ export function SchedulePicker(props: SchedulePickerProps) {
   const { scheduleType } = props;
   return (
     <>
-      <Stack direction="row" spacing={1} role="group" aria-labelledby={props.labelledBy}>
+      <Stack
+        direction="row"
+        role="group"
+        aria-labelledby={props.labelledBy}
+        sx={{ flexWrap: "wrap", columnGap: 1, my: "-8px" }}
+      >
         {choices.map(({ type, label }) => {
           const selected = type === scheduleType;
+          // The padding makes a 48-px touch target around the 32-px chip.
           return (
-            <Chip
+            <ButtonBase
               key={type}
-              label={label}
               aria-pressed={selected}
               onClick={() => props.onScheduleType(type)}
-              sx={{
-                borderRadius: "10px",
-                fontFamily,
-                border: `1px solid ${selected ? formColors.accent : formColors.surface}`,
-                backgroundColor: selected ? formColors.accent : formColors.surface,
-                color: selected ? formColors.onAccent : formColors.text,
-                fontWeight: selected ? 700 : 400,
-                "&&:hover": { backgroundColor: selected ? formColors.accent : formColors.surface },
-              }}
-            />
+              sx={{ py: 1, borderRadius: "10px" }}
+            >
+              <Box
+                component="span"
+                sx={{
+                  height: 32,
+                  px: 1.5,
+                  display: "flex",
+                  alignItems: "center",
+                  borderRadius: "10px",
+                  fontFamily,
+                  fontSize: 13,
+                  whiteSpace: "nowrap",
+                  border: `1px solid ${selected ? formColors.accent : formColors.surface}`,
+                  backgroundColor: selected ? formColors.accent : formColors.surface,
+                  color: selected ? formColors.onAccent : formColors.text,
+                  fontWeight: selected ? 700 : 400,
+                }}
+              >
+                {label}
+              </Box>
+            </ButtonBase>
           );
         })}
       </Stack>
       {scheduleType === "specificWeekdays" && <WeekdaySelector {...props} />}
-      {scheduleType === "timesPerWeek" && <TimesPerWeekStepper {...props} />}
+      {scheduleType === "timesPerWeek" && (
+        <Stepper
+          text={`${props.count} times per week`}
+          value={props.count}
+          canDown={canCountDown(props.count)}
+          canUp={canCountUp(props.count)}
+          fewerLabel="Fewer times per week"
+          moreLabel="More times per week"
+          onStep={props.onCountStep}
+        />
+      )}
+      {scheduleType === "everyNDays" && (
+        <Stepper
+          text={`Every ${props.intervalDays} days`}
+          value={props.intervalDays}
+          canDown={canIntervalShrink(props.intervalDays)}
+          canUp={canIntervalGrow(props.intervalDays)}
+          fewerLabel="Fewer days between"
+          moreLabel="More days between"
+          onStep={props.onIntervalStep}
+        />
+      )}
     </>
   );
 }
@@ -115,12 +155,26 @@ function WeekdaySelector({ weekdays, onWeekday }: SchedulePickerProps) {
   );
 }
 
-function TimesPerWeekStepper({ count, onCountStep }: SchedulePickerProps) {
+interface StepperProps {
+  text: string;
+  value: number;
+  canDown: boolean;
+  canUp: boolean;
+  fewerLabel: string;
+  moreLabel: string;
+  onStep: (step: 1 | -1) => void;
+}
+
+// 12 px around a 24-px glyph: a 48-px touch target.
+const stepButton = { p: 1.5 } as const;
+
+/** A count with a button either side: what it means at the left, − count + at the right. */
+function Stepper({ text, value, canDown, canUp, fewerLabel, moreLabel, onStep }: StepperProps) {
   return (
     <Box
       sx={{
         mt: 1.5,
-        py: "10px",
+        py: "6px",
         px: 2,
         borderRadius: "12px",
         backgroundColor: formColors.surface,
@@ -129,13 +183,17 @@ function TimesPerWeekStepper({ count, onCountStep }: SchedulePickerProps) {
       }}
     >
       <Typography sx={{ flex: 1, fontFamily, fontSize: 14, fontWeight: 600, color: formColors.text }}>
-        {count} times per week
+        {text}
       </Typography>
       <IconButton
-        aria-label="Fewer times per week"
-        disabled={!canCountDown(count)}
-        onClick={() => onCountStep(-1)}
-        sx={{ color: formColors.secondary, "&.Mui-disabled": { color: formColors.secondary, opacity: 0.38 } }}
+        aria-label={fewerLabel}
+        disabled={!canDown}
+        onClick={() => onStep(-1)}
+        sx={{
+          ...stepButton,
+          color: formColors.secondary,
+          "&.Mui-disabled": { color: formColors.secondary, opacity: 0.38 },
+        }}
       >
         <Remove />
       </IconButton>
@@ -150,13 +208,17 @@ function TimesPerWeekStepper({ count, onCountStep }: SchedulePickerProps) {
           color: formColors.text,
         }}
       >
-        {count}
+        {value}
       </Typography>
       <IconButton
-        aria-label="More times per week"
-        disabled={!canCountUp(count)}
-        onClick={() => onCountStep(1)}
-        sx={{ color: formColors.save, "&.Mui-disabled": { color: formColors.save, opacity: 0.38 } }}
+        aria-label={moreLabel}
+        disabled={!canUp}
+        onClick={() => onStep(1)}
+        sx={{
+          ...stepButton,
+          color: formColors.save,
+          "&.Mui-disabled": { color: formColors.save, opacity: 0.38 },
+        }}
       >
         <Add />
       </IconButton>

@@ -16,6 +16,7 @@ export function SectionLabel({ id, htmlFor, children }: { id?: string; htmlFor?:
         fontSize: 12,
         fontWeight: 600,
         letterSpacing: "0.8px",
+        textTransform: "uppercase",
         lineHeight: 1.4,
         color: formColors.secondary,
       }}

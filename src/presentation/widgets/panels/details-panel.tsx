@@ -46,7 +46,7 @@ export function detailRows(habit: HabitDto, activeSchedule: HabitScheduleDto | n
       });
     }
   } else {
-    rows.push({ icon: Repeat, label: "Schedule", value: scheduleTypeLabel(activeSchedule?.scheduleType) });
+    rows.push({ icon: Repeat, label: "Schedule", value: scheduleTypeLabel(activeSchedule) });
   }
   rows.push(
     habit.type === "numeric"
