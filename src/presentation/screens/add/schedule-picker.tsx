@@ -52,7 +52,8 @@ export function SchedulePicker(props: SchedulePickerProps) {
         direction="row"
         role="group"
         aria-labelledby={props.labelledBy}
-        sx={{ flexWrap: "wrap", columnGap: 1, my: "-8px" }}
+        useFlexGap
+        sx={{ flexWrap: "wrap", columnGap: 1, rowGap: "4px", my: "-8px" }}
       >
         {choices.map(({ type, label }) => {
           const selected = type === scheduleType;

@@ -51,8 +51,8 @@ export function StartDatePicker({ labelledBy, value, today, limits, onChange }: 
   return (
     <>
       <ButtonBase
-        aria-labelledby={labelledBy}
-        aria-describedby={`${titleId}-value`}
+        // Named by its label and then what it shows, so a voice command naming the date reaches it.
+        aria-labelledby={`${labelledBy} ${titleId}-value`}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
         sx={{
