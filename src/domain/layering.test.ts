@@ -21,3 +21,26 @@ describe("the domain", () => {
     expect(outside).toEqual([]);
   });
 });
+
+describe("the day rule", () => {
+  const outer = ["application", "presentation"].flatMap((layer) => {
+    const folder = resolve(domain, "..", layer);
+    return (readdirSync(folder, { recursive: true }) as string[])
+      .filter((file) => /\.tsx?$/.test(file) && !/\.(test|bench)\.tsx?$/.test(file))
+      .map((file) => join(folder, file));
+  });
+
+  // The helpers that once gave each screen its own answer; the domain's rule replaced them all.
+  it.each([
+    "isCompletedForRate",
+    "isDayScheduled",
+    "countCompletionsInWindow",
+    "computeActiveDays",
+    "numericTarget",
+  ])("has no second copy outside the domain: %s", (name) => {
+    const defining = outer.filter((file) =>
+      new RegExp(`function ${name}\\b|const ${name}\\s*=`).test(readFileSync(file, "utf8")),
+    );
+    expect(defining.map((file) => relative(domain, file))).toEqual([]);
+  });
+});
