@@ -13,9 +13,10 @@ import type {
   HabitLimitEntity,
   HabitScheduleEntity,
 } from "./data/database/habit-entities";
+import type { HabitReminderEntity } from "./data/database/reminder-entities";
 
 /**
- * The object store: twelve collections keyed by the auto-increment `obId`, each with a unique text
+ * The object store: thirteen collections keyed by the auto-increment `obId`, each with a unique text
  * `id` (the settings collections hold a single entity and have none).
  */
 export class AppStore extends Dexie {
@@ -31,6 +32,7 @@ export class AppStore extends Dexie {
   customPersonas!: EntityTable<CustomPersonaEntity, "obId">;
   appSessions!: EntityTable<AppSessionEntity, "obId">;
   appSettings!: EntityTable<AppSettingsEntity, "obId">;
+  habitReminders!: EntityTable<HabitReminderEntity, "obId">;
 
   constructor(name: string) {
     super(name);
@@ -48,5 +50,8 @@ export class AppStore extends Dexie {
       appSessions: "++obId, &id, &date",
       appSettings: "++obId",
     });
+    // Version 2 is another change's; a store still at 1 opens straight into 3. Only a table is
+    // added, so no stored row needs rewriting.
+    this.version(3).stores({ habitReminders: "++obId, &id, habitId" });
   }
 }

@@ -98,14 +98,14 @@ export class HabitRepository {
     });
   }
 
-  /** Removes the habit with its entries, schedule versions, limits and notes, all or nothing. */
+  /** Removes the habit with its entries, schedule versions, limits, notes and reminder, all or nothing. */
   async deleteHabit(habitId: string): Promise<void> {
-    const { habits, habitEntries, habitSchedules, habitLimits, dayNotes } = this.store;
+    const { habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitReminders } = this.store;
     await this.store.transaction(
       "rw",
-      [habitEntries, habitSchedules, habitLimits, dayNotes, habits],
+      [habitEntries, habitSchedules, habitLimits, dayNotes, habitReminders, habits],
       async () => {
-        for (const children of [habitEntries, habitSchedules, habitLimits, dayNotes]) {
+        for (const children of [habitEntries, habitSchedules, habitLimits, dayNotes, habitReminders]) {
           await children.where("habitId").equals(habitId).delete();
         }
         await habits.where("id").equals(habitId).delete();

@@ -1,0 +1,49 @@
+import { atom } from "jotai";
+import { atomWithDefault, atomWithObservable } from "jotai/utils";
+import { HabitReminderRepository } from "../../data/repositories/habit-reminder-repository";
+import type { AppBadge } from "../../platform/badge/app-badge";
+import { BrowserAppBadge } from "../../platform/badge/browser-app-badge";
+import { BrowserNotifier } from "../../platform/notifications/browser-notifier";
+import type { Notifier } from "../../platform/notifications/notifier";
+import { HabitReminderWrites } from "../services/habit-reminder-writes";
+import { habitRepositoryProvider } from "./repository-providers";
+import { storeProvider } from "./store-providers";
+
+// Apart from the other providers: only settings, the add/edit form and the reminder runner (loaded
+// once the first screen is up) read these, so none of it is on the start-up path.
+
+export const habitReminderRepositoryProvider = atom((get) => new HabitReminderRepository(get(storeProvider)));
+
+export const habitReminderWritesProvider = atom(
+  (get) =>
+    new HabitReminderWrites(
+      get(storeProvider),
+      get(habitRepositoryProvider),
+      get(habitReminderRepositoryProvider),
+    ),
+);
+
+/** Every stored reminder, again after every change. */
+export const habitRemindersProvider = atomWithObservable((get) =>
+  get(habitReminderRepositoryProvider).watchAll(),
+);
+
+/** Notifications; tests set an in-memory one. */
+export const notifierProvider = atomWithDefault<Notifier>(() => new BrowserNotifier());
+
+/** The app icon's badge; tests set an in-memory one. */
+export const appBadgeProvider = atomWithDefault<AppBadge>(() => new BrowserAppBadge());
+
+/** The notification permission as last read or asked; bumped after an ask so readers look again. */
+const permissionAsked = atom(0);
+export const notificationPermissionProvider = atom(
+  (get) => {
+    get(permissionAsked);
+    return get(notifierProvider).permission();
+  },
+  async (get, set) => {
+    const answer = await get(notifierProvider).requestPermission();
+    set(permissionAsked, (count) => count + 1);
+    return answer;
+  },
+);
