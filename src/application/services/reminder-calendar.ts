@@ -126,11 +126,7 @@ function eventLines(item: CalendarReminder, now: Date): string[] | null {
   const recurrence = recurrenceOf(schedule, reminder);
   if (recurrence === null) return null;
   const today = dayOfLocal(now);
-  const start = firstDay(
-    schedule.effectiveFrom > today ? schedule.effectiveFrom : today,
-    recurrence,
-    reminder,
-  );
+  const start = firstDay(Math.max(schedule.effectiveFrom, today) as Day, recurrence, reminder);
   const name = escapeText(habit.name);
   return [
     "BEGIN:VEVENT",
