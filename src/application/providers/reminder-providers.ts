@@ -6,8 +6,12 @@ import { BrowserAppBadge } from "../../platform/badge/browser-app-badge";
 import { BrowserNotifier } from "../../platform/notifications/browser-notifier";
 import type { Notifier } from "../../platform/notifications/notifier";
 import { HabitReminderWrites } from "../services/habit-reminder-writes";
-import { habitRepositoryProvider } from "./repository-providers";
+import { ReminderCalendarExport } from "../services/reminder-calendar-export";
+import { currentDayProvider } from "./current-day-provider";
+import { fileHandOffProvider } from "./file-exchange-providers";
+import { habitRepositoryProvider, habitScheduleRepositoryProvider } from "./repository-providers";
 import { storeProvider } from "./store-providers";
+import { todayDashboardProvider } from "./today-dashboard-providers";
 
 // Apart from the other providers: only settings, the add/edit form and the reminder runner (loaded
 // once the first screen is up) read these, so none of it is on the start-up path.
@@ -46,4 +50,24 @@ export const notificationPermissionProvider = atom(
     set(permissionAsked, (count) => count + 1);
     return answer;
   },
+);
+
+/**
+ * What the reminder runner needs, read together: today's rows and the reminders, with the day those
+ * rows are for (the dashboard reads the same day, so the two never disagree for a moment at midnight).
+ */
+export const reminderInputsProvider = atom(async (get) => {
+  const [rows, reminders] = await Promise.all([get(todayDashboardProvider), get(habitRemindersProvider)]);
+  return { today: get(currentDayProvider), rows, reminders };
+});
+
+/** The calendar file of the reminders; settings reads it. */
+export const reminderCalendarExportProvider = atom(
+  (get) =>
+    new ReminderCalendarExport(
+      get(habitRepositoryProvider),
+      get(habitScheduleRepositoryProvider),
+      get(habitReminderRepositoryProvider),
+      get(fileHandOffProvider),
+    ),
 );

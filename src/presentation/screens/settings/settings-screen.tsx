@@ -27,6 +27,7 @@ import { useShownRef } from "../../use-shown";
 import { failureText, useShowMessage } from "../../widgets/message-bar";
 import { ThemeSelectorSheet } from "../../widgets/theme-selector-sheet";
 import { DataExportSection } from "./data-export-section";
+import { RemindersSection } from "./reminders-section";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
 
 /** What the Theme tile says for a stored mode. */
@@ -165,6 +166,8 @@ export function SettingsScreen() {
             onClick={() => go(AppRoutes.aiSettings)}
           />
         </SettingsSection>
+
+        <RemindersSection />
 
         <DataExportSection />
 
