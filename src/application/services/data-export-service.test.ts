@@ -78,6 +78,17 @@ async function seed(store: AppStore): Promise<void> {
     createdAt: created,
     updatedAt: created,
   });
+  await store.habitReminders.bulkAdd([
+    {
+      id: "r1",
+      habitId: "h-read",
+      time: 450,
+      weekdays: ["monday", "friday"],
+      enabled: true,
+      createdAt: created,
+    },
+    { id: "r2", habitId: "h-task", time: 1260, enabled: false, createdAt: created },
+  ]);
   // None of these belong in an export.
   await store.aiSettings.add({
     apiEndpoint: "https://ai.example",
@@ -154,6 +165,7 @@ describe("JSON backup", () => {
       "schedules",
       "limits",
       "dayNotes",
+      "habitReminders",
     ]);
     expect(backup.habits[0]).toEqual({
       id: "h-read",
@@ -203,6 +215,24 @@ describe("JSON backup", () => {
     ]);
     expect(backup.limits[0]).toMatchObject({ id: "l1", minValue: 2, maxValue: null });
     expect(backup.dayNotes).toHaveLength(1);
+    expect(backup.habitReminders).toEqual([
+      {
+        id: "r1",
+        habitId: "h-read",
+        time: 450,
+        weekdays: ["monday", "friday"],
+        enabled: true,
+        createdAt: "2026-01-02T03:04:05.006Z",
+      },
+      {
+        id: "r2",
+        habitId: "h-task",
+        time: 1260,
+        weekdays: null,
+        enabled: false,
+        createdAt: "2026-01-02T03:04:05.006Z",
+      },
+    ]);
     expect(written).not.toMatch(/ai\.example|custom_1|"Quote"|"warm"|"c1"/);
     expect(file).toMatchObject({ name: `${exportBaseName(exportedAt)}.json`, mimeType: "application/json" });
   });
@@ -213,8 +243,17 @@ describe("CSV zip", () => {
     await seed(store);
     const file = await service().exportCsv();
     const texts = await unzipTexts(await bytesOf(file));
-    expect(texts.map(([name]) => name)).toEqual(["habits.csv", "entries.csv"]);
-    const [[, habits], [, entriesText]] = texts as [[string, string], [string, string]];
+    expect(texts.map(([name]) => name)).toEqual(["habits.csv", "entries.csv", "reminders.csv"]);
+    const [[, habits], [, entriesText], [, remindersText]] = texts as [string, string][] as [
+      [string, string],
+      [string, string],
+      [string, string],
+    ];
+    expect(parseCsv(remindersText)).toEqual([
+      ["id", "habitId", "time", "weekdays", "enabled", "createdAt"],
+      ["r1", "h-read", "450", "monday;friday", "true", "2026-01-02T03:04:05.006Z"],
+      ["r2", "h-task", "1260", "", "false", "2026-01-02T03:04:05.006Z"],
+    ]);
 
     expect(habits.split("\n")[0]).toBe(
       "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived",
@@ -277,8 +316,17 @@ describe("XLSX workbook", () => {
     const file = await service().exportXlsx();
     const sheets = await readWorkbook(await bytesOf(file));
 
-    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries"]);
-    const [habits, entrySheet] = sheets.map((sheet) => sheet.data) as [unknown[][], unknown[][]];
+    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Reminders"]);
+    const [habits, entrySheet, reminderSheet] = sheets.map((sheet) => sheet.data) as [
+      unknown[][],
+      unknown[][],
+      unknown[][],
+    ];
+    expect(reminderSheet).toEqual([
+      ["id", "habitId", "time", "weekdays", "enabled", "createdAt"],
+      ["r1", "h-read", 450, "monday;friday", true, "2026-01-02T03:04:05.006Z"],
+      ["r2", "h-task", 1260, null, false, "2026-01-02T03:04:05.006Z"],
+    ]);
     expect(habits[0]).toEqual([
       "id",
       "name",
@@ -345,7 +393,7 @@ describe("an empty store", () => {
         const { exportedAt: _, ...rest } = JSON.parse(text(bytes));
         return rest;
       },
-      { version: 1, habits: [], entries: [], schedules: [], limits: [], dayNotes: [] },
+      { version: 1, habits: [], entries: [], schedules: [], limits: [], dayNotes: [], habitReminders: [] },
     ],
     [
       "CSV",
@@ -356,6 +404,7 @@ describe("an empty store", () => {
           "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived\n",
         ],
         ["entries.csv", "id,habitId,date,value,note,createdAt\n"],
+        ["reminders.csv", "id,habitId,time,weekdays,enabled,createdAt\n"],
       ],
     ],
     [
@@ -364,6 +413,7 @@ describe("an empty store", () => {
       [
         ["Habits", 1],
         ["Entries", 1],
+        ["Reminders", 1],
       ],
     ],
   ])("exports %s with headers only", async (format, read, expected) => {

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
 import writeXlsxFile, { type Row, type SheetData } from "write-excel-file/universal";
-import type { EntryRow, ExportRows, HabitRow } from "./export-rows";
+import type { EntryRow, ExportRows, HabitRow, JsonRow } from "./export-rows";
 
 // Pure encoders of the three formats. They run in the export worker (and in-process where no
 // worker is at hand), so nothing here touches the page.
@@ -17,6 +17,7 @@ export function encodeJson(rows: ExportRows, exportedAt: string): Uint8Array {
     schedules: rows.schedules,
     limits: rows.limits,
     dayNotes: rows.dayNotes,
+    habitReminders: rows.habitReminders,
   };
   return new TextEncoder().encode(JSON.stringify(backup, null, 2));
 }
@@ -51,6 +52,13 @@ export const habitColumns = [
 ] as const;
 
 export const entryColumns = ["id", "habitId", "date", "value", "note", "createdAt"] as const;
+
+export const reminderColumns = ["id", "habitId", "time", "weekdays", "enabled", "createdAt"] as const;
+
+/** A reminder's weekdays in one field: "monday;friday", empty for the habit's scheduled days. */
+export function reminderWeekdaysText(weekdays: unknown): string | null {
+  return Array.isArray(weekdays) ? weekdays.join(";") : null;
+}
 
 function csvLines(header: readonly string[], lines: string[]): string {
   // A line feed after every line, the last included.
@@ -92,13 +100,32 @@ export function entriesCsv(entries: readonly EntryRow[]): string {
   );
 }
 
-/** A zip of habits.csv then entries.csv. */
+export function remindersCsv(reminders: readonly JsonRow[]): string {
+  return csvLines(
+    reminderColumns,
+    reminders.map((reminder) =>
+      [
+        reminder.id as string,
+        reminder.habitId as string,
+        reminder.time as number,
+        reminderWeekdaysText(reminder.weekdays),
+        reminder.enabled as boolean,
+        reminder.createdAt as string,
+      ]
+        .map(escapeCsv)
+        .join(","),
+    ),
+  );
+}
+
+/** A zip of habits.csv, entries.csv and reminders.csv. */
 export function encodeCsvZip(rows: ExportRows): Uint8Array {
   // A low level: the texts are small next to the time a higher level costs on a phone.
   const zipped = zipSync(
     {
       "habits.csv": strToU8(habitsCsv(rows.habits)),
       "entries.csv": strToU8(entriesCsv(rows.entries)),
+      "reminders.csv": strToU8(remindersCsv(rows.habitReminders)),
     },
     { level: 1 },
   );
@@ -140,13 +167,26 @@ function entryCells(entry: EntryRow): Row {
   ];
 }
 
-/** A workbook with the sheets "Habits" then "Entries", header rows as text, typed cells, no styling. */
+function reminderCells(reminder: JsonRow): Row {
+  return [
+    text(reminder.id as string),
+    text(reminder.habitId as string),
+    { type: Number, value: reminder.time as number },
+    optionalText(reminderWeekdaysText(reminder.weekdays)),
+    { type: Boolean, value: reminder.enabled as boolean },
+    text(reminder.createdAt as string),
+  ];
+}
+
+/** A workbook with the sheets "Habits", "Entries" and "Reminders", header rows as text, typed cells, no styling. */
 export async function encodeXlsx(rows: ExportRows): Promise<Uint8Array> {
   const habits: SheetData = [habitColumns.map(text), ...rows.habits.map(habitCells)];
   const entries: SheetData = [entryColumns.map(text), ...rows.entries.map(entryCells)];
+  const reminders: SheetData = [reminderColumns.map(text), ...rows.habitReminders.map(reminderCells)];
   const blob = await writeXlsxFile([
     { sheet: "Habits", data: habits },
     { sheet: "Entries", data: entries },
+    { sheet: "Reminders", data: reminders },
   ]).toBlob();
   const bytes = new Uint8Array(await blob.arrayBuffer());
   if (bytes.length === 0) throw new Error("Failed to generate Excel file.");

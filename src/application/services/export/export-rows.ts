@@ -6,6 +6,7 @@ import {
   HabitLimitEntity,
   HabitScheduleEntity,
 } from "../../../data/database/habit-entities";
+import { HabitReminderEntity } from "../../../data/database/reminder-entities";
 import type { JsonRecord } from "../../../data/models/dtos/value-record";
 import type { AppStore } from "../../../store-model";
 
@@ -38,7 +39,14 @@ export interface EntryRow {
 export type JsonRow = Record<string, unknown>;
 
 /** The exported collections, in the order the JSON backup lists them. */
-export const exportCollections = ["habits", "entries", "schedules", "limits", "dayNotes"] as const;
+export const exportCollections = [
+  "habits",
+  "entries",
+  "schedules",
+  "limits",
+  "dayNotes",
+  "habitReminders",
+] as const;
 export type ExportCollection = (typeof exportCollections)[number];
 
 /** Everything an export holds. */
@@ -48,10 +56,11 @@ export interface ExportRows {
   schedules: JsonRow[];
   limits: JsonRow[];
   dayNotes: JsonRow[];
+  habitReminders: JsonRow[];
 }
 
 export function emptyExportRows(): ExportRows {
-  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
+  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [], habitReminders: [] };
 }
 
 /** Rows per read: small enough that converting one page never holds the page up for long. */
@@ -100,10 +109,11 @@ const sources: Record<ExportCollection, Source> = {
   schedules: source((store) => store.habitSchedules, HabitScheduleEntity.toDto),
   limits: source((store) => store.habitLimits, HabitLimitEntity.toDto),
   dayNotes: source((store) => store.dayNotes, DayNoteEntity.toDto),
+  habitReminders: source((store) => store.habitReminders, HabitReminderEntity.toDto),
 };
 
 /**
- * Reads the five exported collections in one read transaction, each in store order, converting
+ * Reads the exported collections in one read transaction, each in store order, converting
  * every entity to its record and that to its JSON form. Rows arrive page by page so the caller can
  * pass them on while the next page is read, and the page stays responsive in between.
  */
@@ -143,9 +153,9 @@ export async function readAllExportRows(store: AppStore, pageSize?: number): Pro
 export function readAllExportRowsAtOnce(store: AppStore, pageSize: number): Promise<ExportRows> {
   const tables = exportCollections.map((collection) => sources[collection].table(store));
   return store.transaction("r", tables, async () => {
-    const [habits, entries, schedules, limits, dayNotes] = await Promise.all(
+    const [habits, entries, schedules, limits, dayNotes, habitReminders] = await Promise.all(
       exportCollections.map((collection) => sources[collection].all(store, pageSize)),
     );
-    return { habits, entries, schedules, limits, dayNotes } as unknown as ExportRows;
+    return { habits, entries, schedules, limits, dayNotes, habitReminders } as unknown as ExportRows;
   });
 }
