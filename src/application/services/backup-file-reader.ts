@@ -26,6 +26,7 @@ export const readBackupInWorker: BackupFileReader = (file) => {
     schedules: [],
     limits: [],
     dayNotes: [],
+    reminders: [],
     externalHabits: [],
   };
   return new Promise<BackupContents>((resolve, reject) => {

@@ -6,6 +6,7 @@ import type {
   HabitLimitEntity,
   HabitScheduleEntity,
 } from "../../data/database/habit-entities";
+import type { HabitReminderEntity } from "../../data/database/reminder-entities";
 import { type Day, dayOfUtc, dayToIso } from "../../domain/day";
 import {
   BackupError,
@@ -15,6 +16,7 @@ import {
   habitOf,
   limitOf,
   type Place,
+  reminderOf,
   scheduleOf,
 } from "./backup-records";
 import { CsvSyntaxError, parseCsv } from "./csv-records";
@@ -26,17 +28,27 @@ export interface BackupContents {
   schedules: HabitScheduleEntity[];
   limits: HabitLimitEntity[];
   dayNotes: DayNoteEntity[];
+  /** Files from before reminders have none. */
+  reminders: HabitReminderEntity[];
   /** Habits named by the file's records but not in it: each must be stored already. Id → where first named. */
   externalHabits: [habitId: string, place: string][];
 }
 
-export type BackupTable = "habits" | "entries" | "schedules" | "limits" | "dayNotes";
-export const backupTables: readonly BackupTable[] = ["habits", "entries", "schedules", "limits", "dayNotes"];
+export type BackupTable = "habits" | "entries" | "schedules" | "limits" | "dayNotes" | "reminders";
+export const backupTables: readonly BackupTable[] = [
+  "habits",
+  "entries",
+  "schedules",
+  "limits",
+  "dayNotes",
+  "reminders",
+];
 
 export const notABackupMessage = "not a backup file";
 export const habitsCsvHeader =
   "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived";
 export const entriesCsvHeader = "id,habitId,date,value,note,createdAt";
+export const remindersCsvHeader = "id,habitId,time,weekdays,enabled,createdAt";
 const readableVersion = 1;
 // A zip member larger than this is refused before it is inflated (a small zip can expand enormously).
 const largestCsvBytes = 512 * 1024 * 1024;
@@ -54,6 +66,7 @@ interface ReadRecords {
   schedules: Located<HabitScheduleEntity>[];
   limits: Located<HabitLimitEntity>[];
   dayNotes: Located<DayNoteEntity>[];
+  reminders: Located<HabitReminderEntity>[];
 }
 
 /**
@@ -93,7 +106,7 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 function emptyRecords(): ReadRecords {
-  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [] };
+  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [], reminders: [] };
 }
 
 function readJson(text: string): ReadRecords {
@@ -118,6 +131,7 @@ function readJson(text: string): ReadRecords {
     schedules: jsonList(backup, "schedules", scheduleOf),
     limits: jsonList(backup, "limits", limitOf),
     dayNotes: jsonList(backup, "dayNotes", dayNoteOf),
+    reminders: backup.habitReminders === undefined ? [] : jsonList(backup, "habitReminders", reminderOf),
   };
 }
 
@@ -140,7 +154,8 @@ function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
   try {
     files = unzipSync(bytes, {
       filter: (file) => {
-        if (file.name !== "habits.csv" && file.name !== "entries.csv") return false;
+        if (file.name !== "habits.csv" && file.name !== "entries.csv" && file.name !== "reminders.csv")
+          return false;
         if (file.originalSize > largestCsvBytes) throw new BackupError(`${file.name} is too large`);
         return true;
       },
@@ -152,11 +167,14 @@ function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
   const habits = files["habits.csv"];
   if (habits === undefined) throw new BackupError("the zip file holds no habits.csv");
   const entries = files["entries.csv"];
+  const reminders = files["reminders.csv"];
   const habitRecords = readHabitsCsv(decodeCsv(habits, "habits.csv"), "habits.csv", newId);
   return {
     ...emptyRecords(),
     ...habitRecords,
     entries: entries === undefined ? [] : readEntriesCsv(decodeCsv(entries, "entries.csv"), "entries.csv"),
+    reminders:
+      reminders === undefined ? [] : readRemindersCsv(decodeCsv(reminders, "reminders.csv"), "reminders.csv"),
   };
 }
 
@@ -263,12 +281,36 @@ function readEntriesCsv(text: string, name: string): Located<HabitEntryEntity>[]
   });
 }
 
+function readRemindersCsv(text: string, name: string): Located<HabitReminderEntity>[] {
+  return csvRows(text, name, remindersCsvHeader).map(({ fields, line }) => {
+    const label = `${name} line ${line}`;
+    const at: Place = (field) => `${label}: ${field}`;
+    const weekdays = fields.weekdays as string;
+    const row = reminderOf(
+      {
+        ...fields,
+        time: csvNumber(fields.time as string),
+        weekdays: weekdays === "" ? null : weekdays.split(";"),
+        enabled: csvFlag(fields.enabled as string),
+      },
+      at,
+    );
+    return { row, label, at };
+  });
+}
+
 /** The checks across records: unique ids, one entry and note per habit and day, one active version. */
 function checked(records: ReadRecords): BackupContents {
   const habitIds = new Set<string>();
   uniqueIds(records.habits, (habit) => habitIds.add(habit.id));
   const externalHabits = new Map<string, string>();
-  const children = [records.entries, records.schedules, records.limits, records.dayNotes] as const;
+  const children = [
+    records.entries,
+    records.schedules,
+    records.limits,
+    records.dayNotes,
+    records.reminders,
+  ] as const;
   for (const list of children) {
     uniqueIds(list as Located<{ id: string }>[]);
     for (const { row, at } of list as Located<{ habitId: string }>[]) {
@@ -281,6 +323,7 @@ function checked(records: ReadRecords): BackupContents {
   onePerDay(records.dayNotes, "note");
   oneActive(records.schedules, "schedule");
   oneActive(records.limits, "limit");
+  onePerHabit(records.reminders, "reminder");
   const rows = <T>(list: Located<T>[]): T[] => list.map(({ row }) => row);
   return {
     habits: rows(records.habits),
@@ -288,6 +331,7 @@ function checked(records: ReadRecords): BackupContents {
     schedules: rows(records.schedules),
     limits: rows(records.limits),
     dayNotes: rows(records.dayNotes),
+    reminders: rows(records.reminders),
     externalHabits: [...externalHabits],
   };
 }
@@ -322,5 +366,13 @@ function oneActive(list: Located<{ habitId: string; effectiveTo?: number }>[], w
     if (active.has(row.habitId))
       throw new BackupError(`${label} is a second active ${what} for habit ${row.habitId}`);
     active.add(row.habitId);
+  }
+}
+
+function onePerHabit(list: Located<{ habitId: string }>[], what: string): void {
+  const seen = new Set<string>();
+  for (const { row, label } of list) {
+    if (seen.has(row.habitId)) throw new BackupError(`${label} is a second ${what} for habit ${row.habitId}`);
+    seen.add(row.habitId);
   }
 }
