@@ -45,8 +45,21 @@ export function ReminderPicker(props: ReminderPickerProps) {
   const { form } = props;
   const blocked = props.permission === "denied" || props.permission === "unsupported";
   return (
-    <Box sx={{ borderRadius: "12px", backgroundColor: formColors.surface, px: 2, py: "10px" }}>
-      <Box component="label" sx={{ display: "flex", alignItems: "center", gap: 1.5, cursor: "pointer" }}>
+    <Box>
+      <Box
+        component="label"
+        sx={{
+          display: "flex",
+          alignItems: "center",
+          gap: 1.5,
+          px: 2,
+          py: "10px",
+          borderRadius: "12px",
+          backgroundColor: formColors.surface,
+          cursor: "pointer",
+          WebkitTapHighlightColor: "transparent",
+        }}
+      >
         <NotificationsOutlined aria-hidden sx={{ color: formColors.secondary, fontSize: 22 }} />
         <Box sx={{ flex: 1, minWidth: 0, fontFamily }}>
           <Box sx={{ fontSize: 14, fontWeight: 600, color: formColors.text }}>Remind me</Box>
@@ -66,7 +79,7 @@ export function ReminderPicker(props: ReminderPickerProps) {
         />
       </Box>
       <Collapse in={form.enabled} timeout={200} easing="ease-in-out">
-        <Box sx={{ pt: 1.5, pb: 0.5 }}>
+        <Box sx={{ pt: 2, pb: 0.5 }}>
           <FormTextField
             label="TIME (24-HOUR, HH:MM)"
             value={form.time}
@@ -106,6 +119,7 @@ export function ReminderPicker(props: ReminderPickerProps) {
         role={blocked && form.enabled ? "alert" : undefined}
         sx={{
           mt: 1,
+          px: 0.5,
           fontFamily,
           fontSize: 12,
           lineHeight: 1.45,
