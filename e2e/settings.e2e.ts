@@ -152,7 +152,9 @@ test.describe("export", () => {
       "schedules",
       "limits",
       "dayNotes",
+      "habitReminders",
     ]);
+    expect(backup.habitReminders).toEqual([]);
     expect(backup.habits.map((habit: { name: string }) => habit.name)).toEqual([
       'Read, "slowly"',
       "Stretch 🧘",
@@ -165,7 +167,10 @@ test.describe("export", () => {
     const { name, bytes } = await exportFrom(page, "Export to CSV", "CSV");
     expect(name).toMatch(/\.zip$/);
     const zip = await JSZip.loadAsync(bytes);
-    expect(Object.keys(zip.files)).toEqual(["habits.csv", "entries.csv"]);
+    expect(Object.keys(zip.files)).toEqual(["habits.csv", "entries.csv", "reminders.csv"]);
+    expect(await zip.files["reminders.csv"]?.async("string")).toBe(
+      "id,habitId,time,weekdays,enabled,createdAt\n",
+    );
     const habits = Papa.parse<string[]>((await zip.files["habits.csv"]?.async("string")) ?? "", {
       skipEmptyLines: true,
     }).data;
@@ -184,7 +189,7 @@ test.describe("export", () => {
     const { name, bytes } = await exportFrom(page, "Export to Excel", "XLSX");
     expect(name).toMatch(/\.xlsx$/);
     const sheets = await readXlsxFile(bytes);
-    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries"]);
+    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Reminders"]);
     expect(sheets[0]?.data.map((row) => [row[1], row[4]])).toEqual([
       ["name", "targetValue"],
       ['Read, "slowly"', 8],
