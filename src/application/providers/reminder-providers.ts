@@ -38,17 +38,19 @@ export const notifierProvider = atomWithDefault<Notifier>(() => new BrowserNotif
 /** The app icon's badge; tests set an in-memory one. */
 export const appBadgeProvider = atomWithDefault<AppBadge>(() => new BrowserAppBadge());
 
-/** The notification permission as last read or asked; bumped after an ask so readers look again. */
-const permissionAsked = atom(0);
+/**
+ * The notification permission as last read. Writing "ask" asks the user (from a tap); "read" looks
+ * again, since the user may change it in the browser's settings while the app runs.
+ */
+const permissionReads = atom(0);
 export const notificationPermissionProvider = atom(
   (get) => {
-    get(permissionAsked);
+    get(permissionReads);
     return get(notifierProvider).permission();
   },
-  async (get, set) => {
-    const answer = await get(notifierProvider).requestPermission();
-    set(permissionAsked, (count) => count + 1);
-    return answer;
+  async (get, set, action: "ask" | "read" = "ask") => {
+    if (action === "ask") await get(notifierProvider).requestPermission();
+    set(permissionReads, (count) => count + 1);
   },
 );
 

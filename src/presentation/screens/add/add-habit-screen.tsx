@@ -102,6 +102,10 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
     if (enabled && permission === "default") void askPermission().catch(() => {});
   };
 
+  useEffect(() => {
+    void askPermission("read");
+  }, [askPermission]);
+
   const habitId = habit?.id;
   useEffect(() => {
     if (habitId === undefined) return;

@@ -1,7 +1,7 @@
 import EventOutlined from "@mui/icons-material/EventOutlined";
 import NotificationsOutlined from "@mui/icons-material/NotificationsOutlined";
 import { useAtom, useAtomValue } from "jotai";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import {
   habitRemindersProvider,
   notificationPermissionProvider,
@@ -54,6 +54,9 @@ export function RemindersSection() {
   const show = useShowMessage();
   const shown = useShownRef();
   const [busy, setBusy] = useState(false);
+  useEffect(() => {
+    void askPermission("read");
+  }, [askPermission]);
 
   const addToCalendar = async () => {
     if (busy) return;
