@@ -44,6 +44,8 @@ export default defineConfig({
         globPatterns: ["**/*.{js,css,html,png,jpg,jfif,webmanifest,mp3}", "**/montserrat-latin-*.woff2"],
         navigateFallback: "/index.html",
         cleanupOutdatedCaches: true,
+        // A tap on a reminder's notification opens home (public/notification-click.js).
+        importScripts: ["notification-click.js"],
         // Only the first worker takes over the page that installed it; later ones wait for "Reload".
         clientsClaim: true,
         // Other scripts' font subsets load only when some text needs them; kept once fetched.

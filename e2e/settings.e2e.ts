@@ -153,8 +153,10 @@ test.describe("export", () => {
       "limits",
       "dayNotes",
       "habitSkips",
+      "habitReminders",
       "settings",
     ]);
+    expect(backup.habitReminders).toEqual([]);
     expect(backup.habits.map((habit: { name: string }) => habit.name)).toEqual([
       'Read, "slowly"',
       "Stretch 🧘",
@@ -167,7 +169,10 @@ test.describe("export", () => {
     const { name, bytes } = await exportFrom(page, "Export to CSV", "CSV");
     expect(name).toMatch(/\.zip$/);
     const zip = await JSZip.loadAsync(bytes);
-    expect(Object.keys(zip.files)).toEqual(["habits.csv", "entries.csv", "skips.csv"]);
+    expect(Object.keys(zip.files)).toEqual(["habits.csv", "entries.csv", "skips.csv", "reminders.csv"]);
+    expect(await zip.files["reminders.csv"]?.async("string")).toBe(
+      "id,habitId,time,weekdays,enabled,createdAt\n",
+    );
     const habits = Papa.parse<string[]>((await zip.files["habits.csv"]?.async("string")) ?? "", {
       skipEmptyLines: true,
     }).data;
@@ -186,7 +191,7 @@ test.describe("export", () => {
     const { name, bytes } = await exportFrom(page, "Export to Excel", "XLSX");
     expect(name).toMatch(/\.xlsx$/);
     const sheets = await readXlsxFile(bytes);
-    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Skips"]);
+    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Skips", "Reminders"]);
     expect(sheets[0]?.data.map((row) => [row[1], row[4]])).toEqual([
       ["name", "targetValue"],
       ['Read, "slowly"', 8],

@@ -15,11 +15,12 @@ import type {
   HabitSkipEntity,
   PauseEntity,
 } from "./data/database/habit-entities";
+import type { HabitReminderEntity } from "./data/database/reminder-entities";
 
 /**
  * The object store: its collections keyed by the auto-increment `obId`, each with a unique text `id`
  * (the settings collections hold a single entity and have none). Version 2 adds the rest days: a
- * habit's skipped days and the pauses of every habit; no stored row changes.
+ * habit's skipped days and the pauses of every habit; version 3 the reminders. No stored row changes.
  */
 export class AppStore extends Dexie {
   habits!: EntityTable<HabitEntity, "obId">;
@@ -36,6 +37,7 @@ export class AppStore extends Dexie {
   appSettings!: EntityTable<AppSettingsEntity, "obId">;
   habitSkips!: EntityTable<HabitSkipEntity, "obId">;
   pauses!: EntityTable<PauseEntity, "obId">;
+  habitReminders!: EntityTable<HabitReminderEntity, "obId">;
 
   constructor(name: string) {
     super(name);
@@ -58,5 +60,7 @@ export class AppStore extends Dexie {
       habitSkips: "++obId, &id, habitId, date, [habitId+date]",
       pauses: "++obId, &id",
     });
+    // Only a table is added, so no stored row needs rewriting.
+    this.version(3).stores({ habitReminders: "++obId, &id, habitId" });
   }
 }

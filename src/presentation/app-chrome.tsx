@@ -1,4 +1,4 @@
-import { type ReactNode, useLayoutEffect } from "react";
+import { lazy, type ReactNode, Suspense, useLayoutEffect } from "react";
 import { useFirstScreenShown } from "./first-screen";
 import { useLookFromSettings } from "./look-from-settings";
 import { AppLookContext } from "./theme/app-look";
@@ -7,10 +7,15 @@ import { MessageBarHost } from "./widgets/message-bar";
 import { UpdatePrompt } from "./widgets/update-prompt";
 import "./app-base.css";
 
+// Its own chunk, after the chrome's: nothing of it is needed to draw a screen.
+const ReminderRunner = lazy(() =>
+  import("./reminder-runner").then((module) => ({ default: module.ReminderRunner })),
+);
+
 /**
  * What surrounds the screens once the first one is up: the page's base styles in the current look,
  * the wallpaper behind everything, the app's one message bar and the prompt to reload into a new
- * version. None of it needs the toolkit until a bar shows.
+ * version, and the runner of reminders and the app badge. None of it needs the toolkit until a bar shows.
  */
 export function AppChrome() {
   const { look, wallpaperPath } = useLookFromSettings();
@@ -24,6 +29,9 @@ export function AppChrome() {
       {wallpaperPath !== null && <WallpaperLayer path={wallpaperPath} />}
       <MessageBarHost />
       <UpdatePrompt />
+      <Suspense fallback={null}>
+        <ReminderRunner />
+      </Suspense>
     </AppLookContext>
   );
 }

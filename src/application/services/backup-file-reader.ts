@@ -28,6 +28,7 @@ export const readBackupInWorker: BackupFileReader = (file) => {
     dayNotes: [],
     habitSkips: [],
     pauses: [],
+    reminders: [],
     externalHabits: [],
   };
   return new Promise<BackupContents>((resolve, reject) => {

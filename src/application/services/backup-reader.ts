@@ -8,6 +8,7 @@ import type {
   HabitSkipEntity,
   PauseEntity,
 } from "../../data/database/habit-entities";
+import type { HabitReminderEntity } from "../../data/database/reminder-entities";
 import { type Day, dayOfLocal, dayToIso } from "../../domain/day";
 import {
   BackupError,
@@ -18,6 +19,7 @@ import {
   limitOf,
   type Place,
   pauseOf,
+  reminderOf,
   scheduleOf,
   skipOf,
 } from "./backup-records";
@@ -32,6 +34,8 @@ export interface BackupContents {
   dayNotes: DayNoteEntity[];
   habitSkips: HabitSkipEntity[];
   pauses: PauseEntity[];
+  /** Files from before reminders have none. */
+  reminders: HabitReminderEntity[];
   /** Habits named by the file's records but not in it: each must be stored already. Id → where first named. */
   externalHabits: [habitId: string, place: string][];
 }
@@ -44,6 +48,7 @@ export const backupTables = [
   "dayNotes",
   "habitSkips",
   "pauses",
+  "reminders",
 ] as const;
 export type BackupTable = (typeof backupTables)[number];
 
@@ -52,6 +57,7 @@ export const habitsCsvHeader =
   "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived";
 export const entriesCsvHeader = "id,habitId,date,value,note,createdAt";
 export const skipsCsvHeader = "id,habitId,date,createdAt";
+export const remindersCsvHeader = "id,habitId,time,weekdays,enabled,createdAt";
 const readableVersion = 1;
 // A zip member larger than this is refused before it is inflated (a small zip can expand enormously).
 const largestCsvBytes = 512 * 1024 * 1024;
@@ -71,6 +77,7 @@ interface ReadRecords {
   dayNotes: Located<DayNoteEntity>[];
   habitSkips: Located<HabitSkipEntity>[];
   pauses: Located<PauseEntity>[];
+  reminders: Located<HabitReminderEntity>[];
 }
 
 /**
@@ -110,7 +117,16 @@ function decodeUtf8(bytes: Uint8Array): string {
 }
 
 function emptyRecords(): ReadRecords {
-  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [], habitSkips: [], pauses: [] };
+  return {
+    habits: [],
+    entries: [],
+    schedules: [],
+    limits: [],
+    dayNotes: [],
+    habitSkips: [],
+    pauses: [],
+    reminders: [],
+  };
 }
 
 function readJson(text: string): ReadRecords {
@@ -138,6 +154,7 @@ function readJson(text: string): ReadRecords {
     // Files written before rest days have neither.
     habitSkips: backup.habitSkips === undefined ? [] : jsonList(backup, "habitSkips", skipOf),
     pauses: pausesOf(backup.settings),
+    reminders: backup.habitReminders === undefined ? [] : jsonList(backup, "habitReminders", reminderOf),
   };
 }
 
@@ -170,7 +187,7 @@ function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
   try {
     files = unzipSync(bytes, {
       filter: (file) => {
-        if (!["habits.csv", "entries.csv", "skips.csv"].includes(file.name)) return false;
+        if (!["habits.csv", "entries.csv", "skips.csv", "reminders.csv"].includes(file.name)) return false;
         if (file.originalSize > largestCsvBytes) throw new BackupError(`${file.name} is too large`);
         return true;
       },
@@ -183,12 +200,15 @@ function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
   if (habits === undefined) throw new BackupError("the zip file holds no habits.csv");
   const entries = files["entries.csv"];
   const skips = files["skips.csv"];
+  const reminders = files["reminders.csv"];
   const habitRecords = readHabitsCsv(decodeCsv(habits, "habits.csv"), "habits.csv", newId);
   return {
     ...emptyRecords(),
     ...habitRecords,
     entries: entries === undefined ? [] : readEntriesCsv(decodeCsv(entries, "entries.csv"), "entries.csv"),
     habitSkips: skips === undefined ? [] : readSkipsCsv(decodeCsv(skips, "skips.csv"), "skips.csv"),
+    reminders:
+      reminders === undefined ? [] : readRemindersCsv(decodeCsv(reminders, "reminders.csv"), "reminders.csv"),
   };
 }
 
@@ -296,6 +316,24 @@ function readEntriesCsv(text: string, name: string): Located<HabitEntryEntity>[]
   });
 }
 
+function readRemindersCsv(text: string, name: string): Located<HabitReminderEntity>[] {
+  return csvRows(text, name, remindersCsvHeader).map(({ fields, line }) => {
+    const label = `${name} line ${line}`;
+    const at: Place = (field) => `${label}: ${field}`;
+    const weekdays = fields.weekdays as string;
+    const row = reminderOf(
+      {
+        ...fields,
+        time: csvNumber(fields.time as string),
+        weekdays: weekdays === "" ? null : weekdays.split(";"),
+        enabled: csvFlag(fields.enabled as string),
+      },
+      at,
+    );
+    return { row, label, at };
+  });
+}
+
 function readSkipsCsv(text: string, name: string): Located<HabitSkipEntity>[] {
   return csvRows(text, name, skipsCsvHeader).map(({ fields, line }) => {
     const label = `${name} line ${line}`;
@@ -318,6 +356,7 @@ function checked(records: ReadRecords): BackupContents {
     records.limits,
     records.dayNotes,
     records.habitSkips,
+    records.reminders,
   ] as const;
   for (const list of children) {
     uniqueIds(list as Located<{ id: string }>[]);
@@ -340,6 +379,7 @@ function checked(records: ReadRecords): BackupContents {
   }
   oneActive(records.schedules, "schedule");
   oneActive(records.limits, "limit");
+  onePerHabit(records.reminders, "reminder");
   const rows = <T>(list: Located<T>[]): T[] => list.map(({ row }) => row);
   return {
     habits: rows(records.habits),
@@ -349,6 +389,7 @@ function checked(records: ReadRecords): BackupContents {
     dayNotes: rows(records.dayNotes),
     habitSkips: rows(records.habitSkips),
     pauses: rows(records.pauses),
+    reminders: rows(records.reminders),
     externalHabits: [...externalHabits],
   };
 }
@@ -383,5 +424,13 @@ function oneActive(list: Located<{ habitId: string; effectiveTo?: number }>[], w
     if (active.has(row.habitId))
       throw new BackupError(`${label} is a second active ${what} for habit ${row.habitId}`);
     active.add(row.habitId);
+  }
+}
+
+function onePerHabit(list: Located<{ habitId: string }>[], what: string): void {
+  const seen = new Set<string>();
+  for (const { row, label } of list) {
+    if (seen.has(row.habitId)) throw new BackupError(`${label} is a second ${what} for habit ${row.habitId}`);
+    seen.add(row.habitId);
   }
 }

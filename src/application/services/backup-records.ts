@@ -7,6 +7,7 @@ import type {
   HabitSkipEntity,
   PauseEntity,
 } from "../../data/database/habit-entities";
+import type { HabitReminderEntity } from "../../data/database/reminder-entities";
 import { MS_PER_DAY } from "../../domain/day";
 import { enumFromString } from "../../domain/enums/enum-from-string";
 import { HabitType } from "../../domain/enums/habit-type";
@@ -186,16 +187,20 @@ function intervalDaysOf(fields: Fields, scheduleType: ScheduleType, at: Place): 
 }
 
 function weekdaysOf(fields: Fields, at: Place): string[] | null {
-  const value = present(fields, "scheduledWeekdays", at);
+  return listOfWeekdays(fields, "scheduledWeekdays", at);
+}
+
+function listOfWeekdays(fields: Fields, key: string, at: Place): string[] | null {
+  const value = present(fields, key, at);
   if (value === null) return null;
-  if (!Array.isArray(value)) return refuse(at("scheduledWeekdays"), "is not a list of weekdays");
+  if (!Array.isArray(value)) return refuse(at(key), "is not a list of weekdays");
   return value.map((_, index) =>
     read.choice(
       Weekday.values,
       "a weekday",
       value as unknown as Fields,
       String(index),
-      (key) => `${at("scheduledWeekdays")}[${key}]`,
+      (item) => `${at(key)}[${item}]`,
     ),
   );
 }
@@ -253,4 +258,22 @@ function endsAfterStart(version: { effectiveFrom: number; effectiveTo?: number }
   if (version.effectiveTo !== undefined && version.effectiveTo < version.effectiveFrom) {
     refuse(at("effectiveTo"), "is before effectiveFrom");
   }
+}
+
+/** A habit's reminder: minutes after local midnight, weekdays or null for the scheduled days. */
+export function reminderOf(fields: Fields, at: Place): HabitReminderEntity {
+  const time = read.number(fields, "time", at);
+  if (!(Number.isInteger(time) && time >= 0 && time < 24 * 60)) {
+    refuse(at("time"), "is not a whole number of minutes from 0 to 1439");
+  }
+  return withOptional(
+    {
+      id: read.uuid(fields, "id", at),
+      habitId: read.uuid(fields, "habitId", at),
+      time,
+      enabled: read.flag(fields, "enabled", at),
+      createdAt: read.instant(fields, "createdAt", at),
+    },
+    { weekdays: listOfWeekdays(fields, "weekdays", at) },
+  );
 }

@@ -81,6 +81,17 @@ async function seed(store: AppStore): Promise<void> {
   });
   await store.habitSkips.add({ id: "k1", habitId: "h-read", date: day - 86_400_000, createdAt: created });
   await store.pauses.add({ id: "p1", start: day - 5 * 86_400_000, end: null, createdAt: created });
+  await store.habitReminders.bulkAdd([
+    {
+      id: "r1",
+      habitId: "h-read",
+      time: 450,
+      weekdays: ["monday", "friday"],
+      enabled: true,
+      createdAt: created,
+    },
+    { id: "r2", habitId: "h-task", time: 1260, enabled: false, createdAt: created },
+  ]);
   // None of these belong in an export.
   await store.aiSettings.add({
     apiEndpoint: "https://ai.example",
@@ -158,6 +169,7 @@ describe("JSON backup", () => {
       "limits",
       "dayNotes",
       "habitSkips",
+      "habitReminders",
       "settings",
     ]);
     expect(backup.habitSkips).toEqual([
@@ -222,6 +234,24 @@ describe("JSON backup", () => {
     ]);
     expect(backup.limits[0]).toMatchObject({ id: "l1", minValue: 2, maxValue: null });
     expect(backup.dayNotes).toHaveLength(1);
+    expect(backup.habitReminders).toEqual([
+      {
+        id: "r1",
+        habitId: "h-read",
+        time: 450,
+        weekdays: ["monday", "friday"],
+        enabled: true,
+        createdAt: "2026-01-02T03:04:05.006Z",
+      },
+      {
+        id: "r2",
+        habitId: "h-task",
+        time: 1260,
+        weekdays: null,
+        enabled: false,
+        createdAt: "2026-01-02T03:04:05.006Z",
+      },
+    ]);
     expect(written).not.toMatch(/ai\.example|custom_1|"Quote"|"warm"|"c1"/);
     expect(file).toMatchObject({ name: `${exportBaseName(exportedAt)}.json`, mimeType: "application/json" });
   });
@@ -232,11 +262,21 @@ describe("CSV zip", () => {
     await seed(store);
     const file = await service().exportCsv();
     const texts = await unzipTexts(await bytesOf(file));
-    expect(texts.map(([name]) => name)).toEqual(["habits.csv", "entries.csv", "skips.csv"]);
+    expect(texts.map(([name]) => name)).toEqual(["habits.csv", "entries.csv", "skips.csv", "reminders.csv"]);
     expect(texts[2]?.[1]).toBe(
       "id,habitId,date,createdAt\nk1,h-read,2026-12-14T00:00:00.000Z,2026-01-02T03:04:05.006Z\n",
     );
-    const [[, habits], [, entriesText]] = texts as [[string, string], [string, string]];
+    const [[, habits], [, entriesText], , [, remindersText]] = texts as [string, string][] as [
+      [string, string],
+      [string, string],
+      [string, string],
+      [string, string],
+    ];
+    expect(parseCsv(remindersText)).toEqual([
+      ["id", "habitId", "time", "weekdays", "enabled", "createdAt"],
+      ["r1", "h-read", "450", "monday;friday", "true", "2026-01-02T03:04:05.006Z"],
+      ["r2", "h-task", "1260", "", "false", "2026-01-02T03:04:05.006Z"],
+    ]);
 
     expect(habits.split("\n")[0]).toBe(
       "id,name,type,unit,targetValue,colorHex,iconName,description,isOneTime,completedAt,createdAt,isArchived",
@@ -299,12 +339,22 @@ describe("XLSX workbook", () => {
     const file = await service().exportXlsx();
     const sheets = await readWorkbook(await bytesOf(file));
 
-    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Skips"]);
+    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Skips", "Reminders"]);
     expect(sheets[2]?.data).toEqual([
       ["id", "habitId", "date", "createdAt"],
       ["k1", "h-read", "2026-12-14T00:00:00.000Z", "2026-01-02T03:04:05.006Z"],
     ]);
-    const [habits, entrySheet] = sheets.map((sheet) => sheet.data) as [unknown[][], unknown[][]];
+    const [habits, entrySheet, , reminderSheet] = sheets.map((sheet) => sheet.data) as [
+      unknown[][],
+      unknown[][],
+      unknown[][],
+      unknown[][],
+    ];
+    expect(reminderSheet).toEqual([
+      ["id", "habitId", "time", "weekdays", "enabled", "createdAt"],
+      ["r1", "h-read", 450, "monday;friday", true, "2026-01-02T03:04:05.006Z"],
+      ["r2", "h-task", 1260, null, false, "2026-01-02T03:04:05.006Z"],
+    ]);
     expect(habits[0]).toEqual([
       "id",
       "name",
@@ -379,6 +429,7 @@ describe("an empty store", () => {
         limits: [],
         dayNotes: [],
         habitSkips: [],
+        habitReminders: [],
         settings: { pauses: [] },
       },
     ],
@@ -392,6 +443,7 @@ describe("an empty store", () => {
         ],
         ["entries.csv", "id,habitId,date,value,note,createdAt\n"],
         ["skips.csv", "id,habitId,date,createdAt\n"],
+        ["reminders.csv", "id,habitId,time,weekdays,enabled,createdAt\n"],
       ],
     ],
     [
@@ -401,6 +453,7 @@ describe("an empty store", () => {
         ["Habits", 1],
         ["Entries", 1],
         ["Skips", 1],
+        ["Reminders", 1],
       ],
     ],
   ])("exports %s with headers only", async (format, read, expected) => {
@@ -454,9 +507,15 @@ describe("reading the rows", () => {
       expect(ids("habits")).toContain("h-task");
       expect(ids("entries")).toContain("e1");
       const others = exportCollections.filter(
-        (name) => name !== key && name !== "habits" && name !== "entries" && name !== "pauses",
+        (name) =>
+          name !== key &&
+          name !== "habits" &&
+          name !== "entries" &&
+          name !== "pauses" &&
+          name !== "habitReminders",
       );
       for (const name of others) expect(ids(name), name).toHaveLength(1);
+      expect(ids("habitReminders")).toHaveLength(2);
       expect((written.settings as unknown as { pauses: unknown[] }).pauses).toHaveLength(1);
     },
   );

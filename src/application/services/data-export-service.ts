@@ -110,18 +110,22 @@ export class DataExportService {
     }
   }
 
-  /** The share sheet is a courtesy: a refusal, a cancel or a slow sheet leaves the export done. */
   private async share(file: OutgoingFile): Promise<void> {
     const { handOff, share = true } = this.dependencies;
-    if (!share || !handOff.canShare(file)) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const waited = new Promise<void>((resolve) => {
-      timer = setTimeout(resolve, shareWaitMs);
-    });
-    try {
-      await Promise.race([handOff.share(file, exportShareText).catch(() => {}), waited]);
-    } finally {
-      clearTimeout(timer);
-    }
+    if (share) await offerToShare(handOff, file, exportShareText);
+  }
+}
+
+/** The share sheet is a courtesy: a refusal, a cancel or a slow sheet leaves the file handed off. */
+export async function offerToShare(handOff: FileHandOff, file: OutgoingFile, text: string): Promise<void> {
+  if (!handOff.canShare(file)) return;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const waited = new Promise<void>((resolve) => {
+    timer = setTimeout(resolve, shareWaitMs);
+  });
+  try {
+    await Promise.race([handOff.share(file, text).catch(() => {}), waited]);
+  } finally {
+    clearTimeout(timer);
   }
 }

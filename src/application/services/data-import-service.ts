@@ -51,10 +51,19 @@ export class DataImportService {
   }
 
   merge(contents: BackupContents): Promise<ImportResult> {
-    const { habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, pauses } = this.store;
+    const {
+      habits,
+      habitEntries,
+      habitSchedules,
+      habitLimits,
+      dayNotes,
+      habitSkips,
+      pauses,
+      habitReminders,
+    } = this.store;
     return this.store.transaction(
       "rw",
-      [habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, pauses],
+      [habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, pauses, habitReminders],
       async () => {
         // Keys only: reading whole stored rows would cost far more than the merge itself.
         const [
@@ -125,6 +134,7 @@ export class DataImportService {
         await addInSlices(dayNotes, newNotes, contents.dayNotes);
         await addInSlices(habitSkips, newSkips, contents.habitSkips);
         await addInSlices(pauses, newPauses, contents.pauses);
+        await habitReminders.bulkAdd(await newReminders(habitReminders, contents.reminders));
 
         const added = newHabits.length + newEntries.length + newNotes.length;
         const offered = contents.habits.length + contents.entries.length + contents.dayNotes.length;
@@ -190,4 +200,16 @@ function newPerDay<T extends { id: string; habitId: string; date: number }>(
   const ids = new Set(storedIds as string[]);
   const days = new Set((storedDays as [string, number][]).map(([habitId, date]) => `${habitId}|${date}`));
   return rows.filter((row) => !ids.has(row.id) && !days.has(`${row.habitId}|${row.date}`));
+}
+
+/** One reminder per habit: a habit that has one keeps it, as does a stored id. */
+async function newReminders<T extends { id: string; habitId: string }>(
+  table: Table<T, number | undefined>,
+  rows: readonly T[],
+): Promise<T[]> {
+  if (rows.length === 0) return [];
+  const stored = await table.toArray();
+  const ids = new Set(stored.map((row) => row.id));
+  const habits = new Set(stored.map((row) => row.habitId));
+  return rows.filter((row) => !ids.has(row.id) && !habits.has(row.habitId));
 }

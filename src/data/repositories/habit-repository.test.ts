@@ -22,6 +22,7 @@ async function snapshot(store: AppStore) {
     schedules: await store.habitSchedules.toArray(),
     limits: await store.habitLimits.toArray(),
     notes: await store.dayNotes.toArray(),
+    reminders: await store.habitReminders.toArray(),
   };
 }
 
@@ -30,6 +31,7 @@ async function addChildren(store: AppStore, habitId: string) {
   await store.habitEntries.add({ id: `e-${habitId}`, habitId, date: day, value: 1, createdAt: 1 });
   await store.habitLimits.add({ id: `l-${habitId}`, habitId, minValue: 2, effectiveFrom: day });
   await store.dayNotes.add({ id: `n-${habitId}`, habitId, date: day, note: "x", createdAt: 1, updatedAt: 1 });
+  await store.habitReminders.add({ id: `r-${habitId}`, habitId, time: 540, enabled: true, createdAt: 1 });
 }
 
 describe("HabitRepository.createHabit", () => {

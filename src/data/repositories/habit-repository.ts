@@ -129,19 +129,17 @@ export class HabitRepository {
     });
   }
 
-  /** Removes the habit with its entries, schedule versions, limits, notes and skips, all or nothing. */
+  /** Removes the habit with its entries, schedule versions, limits, notes, skips and reminder, all or nothing. */
   async deleteHabit(habitId: string): Promise<void> {
-    const { habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips } = this.store;
-    await this.store.transaction(
-      "rw",
-      [habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, habits],
-      async () => {
-        for (const children of [habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips]) {
-          await children.where("habitId").equals(habitId).delete();
-        }
-        await habits.where("id").equals(habitId).delete();
-      },
-    );
+    const { habits, habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, habitReminders } =
+      this.store;
+    const children = [habitEntries, habitSchedules, habitLimits, dayNotes, habitSkips, habitReminders];
+    await this.store.transaction("rw", [...children, habits], async () => {
+      for (const child of children) {
+        await child.where("habitId").equals(habitId).delete();
+      }
+      await habits.where("id").equals(habitId).delete();
+    });
   }
 
   /** The habits that are not archived, in the order they were created. */

@@ -81,7 +81,7 @@ describe("pausing every habit", () => {
   });
 });
 
-describe("the store's second version", () => {
+describe("the store after rest days", () => {
   it("opens a store written by the first with every row intact, and holds rest days", async () => {
     const name = `v1-${crypto.randomUUID()}`;
     // The first version's schema, as a store written before rest days has it.
@@ -123,7 +123,7 @@ describe("the store's second version", () => {
 
     const second = new AppStore(name);
     await second.open();
-    expect(second.verno).toBe(2);
+    expect(second.verno).toBe(3);
     expect(await second.habits.toArray()).toMatchObject([{ id: "h1", name: "Walk" }]);
     expect(await second.habitSchedules.toArray()).toMatchObject([{ id: "s1", scheduleType: "daily" }]);
     expect(await second.habitEntries.toArray()).toMatchObject([{ id: "e1", value: 1 }]);

@@ -19,6 +19,7 @@ export function encodeJson(rows: ExportRows, exportedAt: string): Uint8Array {
     dayNotes: rows.dayNotes,
     // Added keys: a reader that does not know them passes them over, so the version stays 1.
     habitSkips: rows.habitSkips,
+    habitReminders: rows.habitReminders,
     settings: { pauses: rows.pauses },
   };
   return new TextEncoder().encode(JSON.stringify(backup, null, 2));
@@ -56,6 +57,12 @@ export const habitColumns = [
 export const entryColumns = ["id", "habitId", "date", "value", "note", "createdAt"] as const;
 
 export const skipColumns = ["id", "habitId", "date", "createdAt"] as const;
+export const reminderColumns = ["id", "habitId", "time", "weekdays", "enabled", "createdAt"] as const;
+
+/** A reminder's weekdays in one field: "monday;friday", empty for the habit's scheduled days. */
+export function reminderWeekdaysText(weekdays: unknown): string | null {
+  return Array.isArray(weekdays) ? weekdays.join(";") : null;
+}
 
 function csvLines(header: readonly string[], lines: string[]): string {
   // A line feed after every line, the last included.
@@ -104,7 +111,25 @@ export function skipsCsv(skips: readonly JsonRow[]): string {
   );
 }
 
-/** A zip of habits.csv, entries.csv and skips.csv. */
+export function remindersCsv(reminders: readonly JsonRow[]): string {
+  return csvLines(
+    reminderColumns,
+    reminders.map((reminder) =>
+      [
+        reminder.id as string,
+        reminder.habitId as string,
+        reminder.time as number,
+        reminderWeekdaysText(reminder.weekdays),
+        reminder.enabled as boolean,
+        reminder.createdAt as string,
+      ]
+        .map(escapeCsv)
+        .join(","),
+    ),
+  );
+}
+
+/** A zip of habits.csv, entries.csv, skips.csv and reminders.csv. */
 export function encodeCsvZip(rows: ExportRows): Uint8Array {
   // A low level: the texts are small next to the time a higher level costs on a phone.
   const zipped = zipSync(
@@ -112,6 +137,7 @@ export function encodeCsvZip(rows: ExportRows): Uint8Array {
       "habits.csv": strToU8(habitsCsv(rows.habits)),
       "entries.csv": strToU8(entriesCsv(rows.entries)),
       "skips.csv": strToU8(skipsCsv(rows.habitSkips)),
+      "reminders.csv": strToU8(remindersCsv(rows.habitReminders)),
     },
     { level: 1 },
   );
@@ -153,7 +179,21 @@ function entryCells(entry: EntryRow): Row {
   ];
 }
 
-/** A workbook with the sheets "Habits", "Entries" and "Skips", header rows as text, typed cells, no styling. */
+function reminderCells(reminder: JsonRow): Row {
+  return [
+    text(reminder.id as string),
+    text(reminder.habitId as string),
+    { type: Number, value: reminder.time as number },
+    optionalText(reminderWeekdaysText(reminder.weekdays)),
+    { type: Boolean, value: reminder.enabled as boolean },
+    text(reminder.createdAt as string),
+  ];
+}
+
+/**
+ * A workbook with the sheets "Habits", "Entries", "Skips" and "Reminders", header rows as text, typed
+ * cells, no styling.
+ */
 export async function encodeXlsx(rows: ExportRows): Promise<Uint8Array> {
   const habits: SheetData = [habitColumns.map(text), ...rows.habits.map(habitCells)];
   const entries: SheetData = [entryColumns.map(text), ...rows.entries.map(entryCells)];
@@ -161,10 +201,12 @@ export async function encodeXlsx(rows: ExportRows): Promise<Uint8Array> {
     skipColumns.map(text),
     ...rows.habitSkips.map((skip) => skipColumns.map((column) => text(skip[column] as string))),
   ];
+  const reminders: SheetData = [reminderColumns.map(text), ...rows.habitReminders.map(reminderCells)];
   const blob = await writeXlsxFile([
     { sheet: "Habits", data: habits },
     { sheet: "Entries", data: entries },
     { sheet: "Skips", data: skips },
+    { sheet: "Reminders", data: reminders },
   ]).toBlob();
   const bytes = new Uint8Array(await blob.arrayBuffer());
   if (bytes.length === 0) throw new Error("Failed to generate Excel file.");

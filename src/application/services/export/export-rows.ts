@@ -8,6 +8,7 @@ import {
   HabitSkipEntity,
   PauseEntity,
 } from "../../../data/database/habit-entities";
+import { HabitReminderEntity } from "../../../data/database/reminder-entities";
 import { readEach } from "../../../data/database/rows-read";
 import type { JsonRecord } from "../../../data/models/dtos/value-record";
 import type { AppStore } from "../../../store-model";
@@ -49,6 +50,7 @@ export const exportCollections = [
   "dayNotes",
   "habitSkips",
   "pauses",
+  "habitReminders",
 ] as const;
 export type ExportCollection = (typeof exportCollections)[number];
 
@@ -61,13 +63,23 @@ export interface ExportRows {
   dayNotes: JsonRow[];
   habitSkips: JsonRow[];
   pauses: JsonRow[];
+  habitReminders: JsonRow[];
 }
 
 /** The rows read, and how many stored rows could not be read and were left out. */
 export type ExportRead = ExportRows & { leftOut: number };
 
 export function emptyExportRows(): ExportRows {
-  return { habits: [], entries: [], schedules: [], limits: [], dayNotes: [], habitSkips: [], pauses: [] };
+  return {
+    habits: [],
+    entries: [],
+    schedules: [],
+    limits: [],
+    dayNotes: [],
+    habitSkips: [],
+    pauses: [],
+    habitReminders: [],
+  };
 }
 
 /** Rows per read: small enough that converting one page never holds the page up for long. */
@@ -127,6 +139,7 @@ const sources: Record<ExportCollection, Source> = {
   dayNotes: source("dayNotes", (store) => store.dayNotes, DayNoteEntity.toDto),
   habitSkips: source("habitSkips", (store) => store.habitSkips, HabitSkipEntity.toDto),
   pauses: source("pauses", (store) => store.pauses, PauseEntity.toDto),
+  habitReminders: source("habitReminders", (store) => store.habitReminders, HabitReminderEntity.toDto),
 };
 
 /**

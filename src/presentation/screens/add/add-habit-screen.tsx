@@ -7,12 +7,17 @@ import Collapse from "@mui/material/Collapse";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useAtomValue } from "jotai";
-import { type ReactNode, useId, useState } from "react";
+import { useAtom, useAtomValue } from "jotai";
+import { type ReactNode, useEffect, useId, useRef, useState } from "react";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import { appStorageProvider } from "../../../application/providers/platform-providers";
-import { habitRepositoryProvider } from "../../../application/providers/repository-providers";
+import {
+  habitReminderRepositoryProvider,
+  habitReminderWritesProvider,
+  notificationPermissionProvider,
+} from "../../../application/providers/reminder-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
+import type { HabitReminderDto } from "../../../data/models/dtos/habit-reminder-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
 import { dayOfLocal } from "../../../domain/day";
 import { textLimits } from "../../../domain/text-limits";
@@ -42,6 +47,14 @@ import {
 } from "./habit-form";
 import { IconPicker } from "./icon-picker";
 import { KindToggle } from "./kind-toggle";
+import {
+  newReminderForm,
+  type ReminderForm,
+  reminderChoiceOf,
+  reminderFormOf,
+  validateReminder,
+} from "./reminder-form";
+import { ReminderPicker } from "./reminder-picker";
 import { SchedulePicker } from "./schedule-picker";
 import { SectionLabel } from "./section-label";
 import { StartDatePicker } from "./start-date-picker";
@@ -62,7 +75,9 @@ function Section({ top, children }: { top: number; children: ReactNode }) {
 
 /** Creates a habit or a one-time task, or edits one with its active schedule. */
 export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps) {
-  const habits = useAtomValue(habitRepositoryProvider);
+  const writes = useAtomValue(habitReminderWritesProvider);
+  const reminders = useAtomValue(habitReminderRepositoryProvider);
+  const [permission, askPermission] = useAtom(notificationPermissionProvider);
   const storage = useAtomValue(appStorageProvider);
   const show = useShowMessage();
   const shown = useShownRef();
@@ -71,28 +86,70 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
   const [checked, setChecked] = useState(false);
   const [saving, setSaving] = useState(false);
   const [describing, setDescribing] = useState(false);
+  const [reminder, setReminder] = useState<ReminderForm>(newReminderForm);
+  // The edited habit's stored reminder; undefined until read (a save before then leaves it alone).
+  const [storedReminder, setStoredReminder] = useState<HabitReminderDto | null | undefined>(
+    habit === undefined ? null : undefined,
+  );
+  // Set by the first change to the reminder: a stored one read after that must not overwrite it.
+  const reminderTouched = useRef(false);
   const editing = habit !== undefined;
   const today = useAtomValue(currentDayProvider);
   const startLimits = startDayLimits(today, habit ? dayOfLocal(habit.createdAt) : null);
   const errors = checked ? validateHabitForm(form) : { name: null, target: null };
+  const reminderError = checked && !form.isOneTime ? validateReminder(reminder) : null;
   const task = form.isOneTime;
   const update = (changes: Partial<HabitForm>) => setForm((current) => ({ ...current, ...changes }));
+  const changeReminder = (changes: Partial<ReminderForm>) => {
+    reminderTouched.current = true;
+    setReminder((current) => ({ ...current, ...changes }));
+  };
+  const switchReminder = (enabled: boolean) => {
+    changeReminder({ enabled });
+    // The first reminder switched on asks for notifications, from the tap itself.
+    if (enabled && permission === "default") void askPermission().catch(() => {});
+  };
+
+  useEffect(() => {
+    void askPermission("read");
+  }, [askPermission]);
+
+  const habitId = habit?.id;
+  useEffect(() => {
+    if (habitId === undefined) return;
+    let current = true;
+    reminders.getForHabit(habitId).then(
+      (stored) => {
+        if (!current) return;
+        setStoredReminder(stored);
+        if (!reminderTouched.current) setReminder(reminderFormOf(stored));
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [habitId, reminders]);
 
   const save = async () => {
     if (saving) return;
     setChecked(true);
     if (!isValid(validateHabitForm(form))) return;
+    if (!form.isOneTime && validateReminder(reminder) !== null) return;
+    // A task has no reminder; an edited habit's unread reminder is left as stored.
+    const reminderChoice =
+      form.isOneTime || storedReminder === undefined ? null : reminderChoiceOf(reminder, storedReminder);
     setSaving(true);
     try {
       if (habit === undefined) {
-        await habits.createHabit(newHabitOfForm(form));
+        await writes.create(newHabitOfForm(form), reminderChoice);
         // Once there is something to lose, ask the browser not to clear it under storage pressure.
         void storage.requestPersistence();
       } else {
-        await habits.saveEdit(
+        await writes.saveEdit(
           editedHabitOf(habit, form),
           form.isOneTime ? null : scheduleOfForm(form),
-          new Date(),
+          reminderChoice,
           form.startDay,
         );
       }
@@ -223,6 +280,25 @@ export function AddHabitScreen({ habit, schedule, onClose }: AddHabitScreenProps
                     intervalDays: stepInterval(current.intervalDays, step),
                   }))
                 }
+              />
+            </Section>
+          </Collapse>
+
+          <Collapse in={!task} timeout={250} easing="ease-in-out">
+            <Section top={24}>
+              <SectionLabel id={id("reminder")}>REMINDER</SectionLabel>
+              <ReminderPicker
+                labelledBy={id("reminder")}
+                form={reminder}
+                error={reminderError}
+                permission={permission}
+                onSwitch={switchReminder}
+                onTime={(time) => changeReminder({ time })}
+                onScheduledDays={(onScheduledDays) => changeReminder({ onScheduledDays })}
+                onWeekday={(day) => {
+                  reminderTouched.current = true;
+                  setReminder((current) => ({ ...current, weekdays: toggleWeekday(current.weekdays, day) }));
+                }}
               />
             </Section>
           </Collapse>

@@ -15,6 +15,8 @@ export interface FormTextFieldProps {
   helperText?: string;
   fontSize?: number;
   inputMode?: "decimal" | "text";
+  /** The input's own name for assistive technology and tests, when the caption is not enough. */
+  autoComplete?: string;
   maxLength?: number;
   multiline?: { minRows: number; maxRows: number };
   onFocus?: FocusEventHandler;
@@ -45,6 +47,7 @@ export function FormTextField(props: FormTextFieldProps) {
         slotProps={{
           htmlInput: {
             inputMode: props.inputMode,
+            autoComplete: props.autoComplete,
             maxLength: props.maxLength,
             sx: { fontSize: props.fontSize ?? 16, color: formColors.text },
           },

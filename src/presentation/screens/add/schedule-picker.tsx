@@ -115,12 +115,17 @@ export function SchedulePicker(props: SchedulePickerProps) {
   );
 }
 
-function WeekdaySelector({ weekdays, onWeekday }: SchedulePickerProps) {
+/** Seven day buttons; also the reminder's chosen days. */
+export function WeekdaySelector({
+  weekdays,
+  onWeekday,
+  label = "Days of the week",
+}: Pick<SchedulePickerProps, "weekdays" | "onWeekday"> & { label?: string }) {
   return (
     <Stack
       direction="row"
       role="group"
-      aria-label="Days of the week"
+      aria-label={label}
       sx={{
         mt: 1.5,
         p: "10px",

@@ -28,6 +28,7 @@ import { failureText, useShowMessage } from "../../widgets/message-bar";
 import { ThemeSelectorSheet } from "../../widgets/theme-selector-sheet";
 import { DataExportSection } from "./data-export-section";
 import { PauseSection } from "./pause-section";
+import { RemindersSection } from "./reminders-section";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
 
 /** What the Theme tile says for a stored mode. */
@@ -168,6 +169,8 @@ export function SettingsScreen() {
         </SettingsSection>
 
         <PauseSection />
+
+        <RemindersSection />
 
         <DataExportSection />
 
