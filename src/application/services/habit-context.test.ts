@@ -83,4 +83,31 @@ describe("buildHabitContext", () => {
     expect(text).toContain("Schedule: Daily | Streak: 40 days");
     expect(text).toContain("Wed 16 Dec 5\n");
   });
+
+  it("leaves out a stored row it cannot read and still writes the digest", async () => {
+    const store = await openTestStore();
+    const { now, daysAgo } = pinClock(2026, 12, 16, 10);
+    const [read] = await createHabits(store, { name: "Read" });
+    if (!read) throw new Error("habit not created");
+    await new HabitEntryRepository(store).upsertEntry(read.id, daysAgo(0), 1);
+    // Written while the app was closed: a value of the wrong type.
+    await store.habitEntries.add({
+      id: "broken",
+      habitId: read.id,
+      date: daysAgo(1),
+      value: "5" as never,
+      createdAt: 0,
+    });
+    const sources = {
+      habits: habitRepositoryOn(store),
+      entries: new HabitEntryRepository(store),
+      notes: new DayNoteRepository(store),
+      schedules: new HabitScheduleRepository(store),
+      skips: new HabitSkipRepository(store),
+      pauses: new PauseRepository(store),
+    };
+    const text = await buildHabitContext(sources, 2, now);
+    expect(text).toContain('--- Habit: "Read" ---');
+    expect(text).toContain("Tue 15 Dec —   Wed 16 Dec ✅");
+  });
 });

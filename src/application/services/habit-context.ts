@@ -37,12 +37,15 @@ export async function buildHabitContext(
   const days = Math.max(1, Math.floor(windowDays));
   const today = dayOfLocal(now);
   const start = addDays(today, 1 - days);
-  const [habits, entries, notes, schedulesByHabit] = await Promise.all([
-    sources.habits.getAllHabits(),
-    sources.entries.getEntriesBetween(start, today),
-    sources.notes.getNotesBetween(start, today),
-    sources.schedules.getActiveSchedulesByHabit(),
+  // Read row by row: a stored row that cannot be read is left out rather than failing the digest.
+  const [habitRows, entryRows, noteRows, scheduleRows] = await Promise.all([
+    sources.habits.getAllHabitsRead(),
+    sources.entries.getEntriesBetweenRead(start, today),
+    sources.notes.getNotesBetweenRead(start, today),
+    sources.schedules.getActiveSchedulesByHabitRead(),
   ]);
+  const habits = habitRows.records;
+  const [entries, notes, schedulesByHabit] = [entryRows.records, noteRows.records, scheduleRows.byHabit];
   const recurring = habits.filter((habit) => !habit.isOneTime).map((habit) => habit.id);
   const streaksByHabit = new Map<string, number>();
   for (const [id, streak] of await readCurrentStreaks(recurring, sources, today)) {
