@@ -5,6 +5,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { fontFamily } from "../../theme/app-look";
+import { useSheetInset } from "../../widgets/sheet-insets";
 import { aiColors } from "./ai-colors";
 
 export interface ChatInputRowProps {
@@ -20,6 +21,8 @@ export interface ChatInputRowProps {
  */
 export function ChatInputRow({ busy, onSend }: ChatInputRowProps) {
   const [text, setText] = useState("");
+  // Reported like an open sheet, so a message bar rises above the field instead of covering it.
+  const inset = useSheetInset<HTMLDivElement>(true);
   const canSend = !busy && text.trim() !== "";
   const send = () => {
     if (!canSend) return;
@@ -29,6 +32,8 @@ export function ChatInputRow({ busy, onSend }: ChatInputRowProps) {
 
   return (
     <Box
+      ref={inset}
+      data-testid="chat_input_row"
       sx={{
         display: "flex",
         alignItems: "flex-end",
