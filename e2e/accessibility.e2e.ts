@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seriousViolations, smallTargets } from "./support/accessibility";
+import { seriousViolations, smallTargets, textContrast } from "./support/accessibility";
 import { addScreen } from "./support/add-page";
 import { seedConversation } from "./support/ai-seed";
 import { CardPanels } from "./support/card-panels";
@@ -79,6 +79,12 @@ test.describe("every screen and state has no serious or critical WCAG 2.1 AA vio
     await seedHabits(page, habits);
     await expect(home.card("Walk")).toBeVisible();
     await expectClean(page, "home");
+    // Yesterday's Read is a streak of one, written in the habit's colour.
+    const streak = home.card("Read").getByText("1 day", { exact: true });
+    await expect(streak).toBeVisible();
+    await expectClean(page, "home, a streak");
+    // On the card's translucent fill the audit cannot decide this pair, so it is measured here.
+    expect.soft(await textContrast(streak), "the streak on its card").toBeGreaterThanOrEqual(4.5);
 
     for (let step = 0; step < 5; step += 1) {
       const panels =
