@@ -35,17 +35,7 @@ async function seededHome(page: Page): Promise<HomePage> {
  * Controls still below 48 × 48 px, by the start of their line; each is an open defect. A listed one
  * that is fixed, or any new one, fails the journey, so the list only shrinks.
  */
-const openSmallTargets: Record<string, readonly string[]> = {
-  add: ['button "Habit"', 'button "One-time Task"', 'button "Icon '],
-  "add, numeric": ['button "Habit"', 'button "One-time Task"', 'button "Icon '],
-  settings: ['input "Completion Effects"'],
-  "error page": ['button "Reload"', 'button "Go home"'],
-  "ai settings": ['input ""'],
-  chat: ['button "New chat"', 'button "More"', 'textarea "Message"'],
-  history: ['button "View Insights"'],
-  insights: ['button "Hide next category progress"'],
-  "day note sheet": ['button "Close"'],
-};
+const openSmallTargets: Record<string, readonly string[]> = {};
 
 /** Soft, so one run lists every screen's faults. */
 async function expectClean(page: Page, screen: string) {

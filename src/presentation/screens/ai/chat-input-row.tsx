@@ -65,7 +65,27 @@ export function ChatInputRow({ busy, onSend }: ChatInputRowProps) {
             enterKeyHint: "send",
             sx: { fontFamily, fontSize: 15, color: aiColors.text },
           },
-          input: { sx: { borderRadius: "24px", backgroundColor: aiColors.card, py: 1.25, px: 2 } },
+          input: {
+            sx: {
+              borderRadius: "24px",
+              backgroundColor: aiColors.card,
+              py: 1.25,
+              px: 2,
+              // Drawn 43 px tall at one line; an invisible band, under the text box, makes the tap
+              // 48 px. The root stacks its own layers so the band stays above the row's fill.
+              zIndex: 0,
+              "&::after": {
+                content: '""',
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: "50%",
+                height: "max(100%, 48px)",
+                transform: "translateY(-50%)",
+                zIndex: -1,
+              },
+            },
+          },
         }}
         sx={{ "& fieldset": { borderColor: aiColors.border } }}
       />
