@@ -1,5 +1,5 @@
 import { expect, type Page, test } from "@playwright/test";
-import { seriousViolations, smallTargets } from "./support/accessibility";
+import { seriousViolations, smallTargets, textContrast } from "./support/accessibility";
 import { addScreen } from "./support/add-page";
 import { seedConversation } from "./support/ai-seed";
 import { CardPanels } from "./support/card-panels";
@@ -35,18 +35,7 @@ async function seededHome(page: Page): Promise<HomePage> {
  * Controls still below 48 × 48 px, by the start of their line; each is an open defect. A listed one
  * that is fixed, or any new one, fails the journey, so the list only shrinks.
  */
-const openSmallTargets: Record<string, readonly string[]> = {
-  // The reminder's switch is a toolkit switch like the settings' one below.
-  add: ['button "Habit"', 'button "One-time Task"', 'input "Remind me"'],
-  "add, numeric": ['button "Habit"', 'button "One-time Task"', 'input "Remind me"'],
-  settings: ['input "Completion Effects"'],
-  "error page": ['button "Reload"', 'button "Go home"'],
-  "ai settings": ['input ""'],
-  chat: ['button "New chat"', 'button "More"', 'textarea "Message"'],
-  history: ['button "View Insights"'],
-  insights: ['button "Hide next category progress"'],
-  "day note sheet": ['button "Close"'],
-};
+const openSmallTargets: Record<string, readonly string[]> = {};
 
 /** Soft, so one run lists every screen's faults. */
 async function expectClean(page: Page, screen: string) {
@@ -80,6 +69,12 @@ test.describe("every screen and state has no serious or critical WCAG 2.1 AA vio
     await seedHabits(page, habits);
     await expect(home.card("Walk")).toBeVisible();
     await expectClean(page, "home");
+    // Yesterday's Read is a streak of one, written in the habit's colour.
+    const streak = home.card("Read").getByText("1 day", { exact: true });
+    await expect(streak).toBeVisible();
+    await expectClean(page, "home, a streak");
+    // On the card's translucent fill the audit cannot decide this pair, so it is measured here.
+    expect.soft(await textContrast(streak), "the streak on its card").toBeGreaterThanOrEqual(4.5);
 
     for (let step = 0; step < 5; step += 1) {
       const panels =

@@ -100,6 +100,8 @@ test("a habit started 10 days back is logged in the history on each of them, and
   await page.getByTestId("splash-screen").tap();
   await home.completion("Journal").tap();
   await expect(home.count).toHaveText("1 / 1 completed");
+  // Home shows the tap before the store has it; leaving the page sooner would cut the write off.
+  await expect.poll(async () => (await readCollection(page, "habitEntries")).length).toBe(11);
   await page.goto("/insights");
   await expect(insights.card("Journal")).toContainText("100% completion");
   await expect(insights.card("Journal")).toContainText("11d streak");

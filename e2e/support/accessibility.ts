@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 
 /** What the audit holds a screen to: WCAG 2.1 A and AA, and the name-contains-its-text rule. */
 function audit(page: Page) {
@@ -65,5 +65,48 @@ export function smallTargets(page: Page): Promise<string[]> {
       }
     }
     return small;
+  });
+}
+
+/**
+ * The WCAG contrast ratio of an element's text colour with what lies under it: the backgrounds of
+ * it and its ancestors composited from the page up. For text on translucent fills, which the audit
+ * leaves undecided.
+ */
+export function textContrast(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => {
+    const channels = (css: string) => {
+      const [r = 0, g = 0, b = 0, a = 1] = (css.match(/[\d.]+/g) ?? []).map(Number);
+      return { r, g, b, a: css.startsWith("rgba") ? a : 1 };
+    };
+    const layers: ReturnType<typeof channels>[] = [];
+    for (let at: Element | null = element; at !== null; at = at.parentElement) {
+      const fill = channels(getComputedStyle(at).backgroundColor);
+      if (fill.a > 0) layers.push(fill);
+      if (fill.a >= 1) break;
+    }
+    let under = { r: 255, g: 255, b: 255 };
+    for (const layer of layers.reverse()) {
+      under = {
+        r: layer.r * layer.a + under.r * (1 - layer.a),
+        g: layer.g * layer.a + under.g * (1 - layer.a),
+        b: layer.b * layer.a + under.b * (1 - layer.a),
+      };
+    }
+    const text = channels(getComputedStyle(element).color);
+    const shown = {
+      r: text.r * text.a + under.r * (1 - text.a),
+      g: text.g * text.a + under.g * (1 - text.a),
+      b: text.b * text.a + under.b * (1 - text.a),
+    };
+    const luminance = ({ r, g, b }: { r: number; g: number; b: number }) => {
+      const linear = (channel: number) => {
+        const c = channel / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+    };
+    const [light, dark] = [luminance(shown), luminance(under)].sort((x, y) => y - x) as [number, number];
+    return (light + 0.05) / (dark + 0.05);
   });
 }

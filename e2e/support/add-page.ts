@@ -13,6 +13,7 @@ export function addScreen(page: Page) {
     trackingType: (title: "Checkmark" | "Numeric") =>
       page.getByRole("button", { name: new RegExp(`^${title} `) }),
     bar: page.getByRole("alert"),
+    // Named by its label, then the date it shows.
     startDate: page.getByRole("button", { name: /^Start date / }),
     startPicker: page.getByRole("dialog", { name: "Start date" }),
   };

@@ -18,6 +18,7 @@ import type { Argb } from "../theme/argb";
 import { argb, textOn } from "../theme/color";
 import { useShownRef } from "../use-shown";
 import { errorText, shortMessageDurationMs, useShowMessage } from "./message-bar";
+import "./touch-target.css";
 
 // The sheet's contents keep the dark look whatever the theme; the caller picks the sheet's fill.
 const fieldFill = argb(0xff0f1115).css;
@@ -109,7 +110,12 @@ export function DayNoteBottomSheet({ habitId, habitColor, date, onClose }: DayNo
         >
           Note for {dayText}
         </Typography>
-        <IconButton aria-label="Close" onClick={() => onClose()} sx={{ color: hint, p: 1 }}>
+        <IconButton
+          aria-label="Close"
+          className="touch-target"
+          onClick={() => onClose()}
+          sx={{ color: hint, p: 1 }}
+        >
           <CloseIcon />
         </IconButton>
       </Box>

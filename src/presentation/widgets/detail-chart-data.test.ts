@@ -15,7 +15,9 @@ import {
   pointAxisLabel,
   pointTooltip,
   scheduledDaysPerWeek,
+  targetLabelPosition,
   targetLineLabel,
+  valueAxisWidth,
   weeklyBars,
 } from "./detail-chart-data";
 
@@ -143,5 +145,40 @@ describe("dailyValues and the line chart's axis", () => {
     [null, "km", null],
   ])("the target line for %s %j", (target, unit, label) => {
     expect(targetLineLabel(target, unit)).toBe(label);
+  });
+
+  it.each([
+    [[0, 3, 6, 9, 12], 26],
+    [[0, 250, 500], 30],
+    [[0, 3967, 7934, 11901, 15868], 43],
+    [[0, 300000], 49],
+  ])(
+    "the value axis for ticks %j is %i px wide: its longest label and 8 px beside it fit",
+    (ticks, width) => {
+      expect(valueAxisWidth(ticks)).toBe(width);
+    },
+  );
+
+  // Thirty values, by x from 0 (29 days ago) to 29 (today).
+  const valuesOf = (value: (x: number) => number) =>
+    dailyValues([], TODAY).map((point) => ({ ...point, value: value(point.x) }));
+  const label = "Target: 8000 steps";
+  it.each<[string, (x: number) => number, string]>([
+    ["every value below the target or on it", (x) => (x === 29 ? 8000 : 3000), "insideBottomRight"],
+    ["a peak two days ago", (x) => (x === 27 ? 13800 : x === 29 ? 3000 : 0), "insideBottomLeft"],
+    ["the latest values above it, the first ones below", (x) => (x > 14 ? 9000 : 0), "insideBottomLeft"],
+    ["every value above it", () => 9000, "insideTopRight"],
+    [
+      "above on the left only, and a peak at the right",
+      (x) => (x < 15 || x === 28 ? 9000 : 0),
+      "insideTopLeft",
+    ],
+    [
+      "crossing at both ends: the least crossed spot",
+      (x) => (x === 0 || x === 28 || x === 29 ? 9000 : 7000),
+      "insideBottomLeft",
+    ],
+  ])("the target label with %s sits %s", (_case, value, position) => {
+    expect(targetLabelPosition(valuesOf(value), 8000, label)).toBe(position);
   });
 });

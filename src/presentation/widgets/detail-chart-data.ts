@@ -107,3 +107,58 @@ export function axisTicks(top: number, interval: number): number[] {
   }
   return ticks;
 }
+
+/** Pixels a 10-px value label needs per character, a little over Montserrat's widest digit. */
+const labelCharWidth = 6.5;
+
+/**
+ * Width of the left axis: the spec'd 26 px, or more when the longest label needs it. The axis sets
+ * its labels 8 px in from the plot (tick length and margin), plus 2 px to spare at the card's edge.
+ */
+export function valueAxisWidth(ticks: readonly number[]): number {
+  const longest = Math.max(0, ...ticks.map((tick) => String(tick).length));
+  return Math.max(26, Math.ceil(longest * labelCharWidth) + 10);
+}
+
+export type TargetLabelPosition =
+  "insideTopRight" | "insideTopLeft" | "insideBottomRight" | "insideBottomLeft";
+
+/** Points a label of `length` characters spans at 10 px a point, about the spacing on a 412-px phone. */
+function labelSpan(length: number): number {
+  return Math.ceil((length * labelCharWidth + 6) / 10);
+}
+
+/**
+ * Where the target line's label sits, in the chart library's terms ("insideBottom…" is above a
+ * line, "insideTop…" below it): above its right end unless the values' line runs through that spot,
+ * then the first of above its left end, below its right and below its left that it does not; the
+ * least crossed one when every spot is. A spot is clear when every value over its width (and the
+ * next one in, whose segment enters it) lies on the far side of the target from the label.
+ */
+export function targetLabelPosition(
+  points: readonly ValuePoint[],
+  target: number,
+  label: string,
+): TargetLabelPosition {
+  const span = labelSpan(label.length);
+  const right = points.slice(Math.max(0, points.length - span - 1));
+  const left = points.slice(0, span + 1);
+  const spots: [TargetLabelPosition, readonly ValuePoint[], (value: number) => boolean][] = [
+    ["insideBottomRight", right, (value) => value <= target],
+    ["insideBottomLeft", left, (value) => value <= target],
+    ["insideTopRight", right, (value) => value >= target],
+    ["insideTopLeft", left, (value) => value >= target],
+  ];
+  let best = spots[0] as (typeof spots)[number];
+  let fewest = Number.POSITIVE_INFINITY;
+  for (const spot of spots) {
+    const [, over, clear] = spot;
+    const crossings = over.filter((point) => !clear(point.value)).length;
+    if (crossings === 0) return spot[0];
+    if (crossings < fewest) {
+      fewest = crossings;
+      best = spot;
+    }
+  }
+  return best[0];
+}

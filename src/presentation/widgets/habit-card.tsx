@@ -83,15 +83,18 @@ export function HabitCard({
   const looks = useMemo(() => {
     const color = HabitVisuals.parseColor(habit.colorHex);
     // The card's colours, for its stylesheet to use; the looks' on-surface colour is their text colour.
+    const cardBackground = colors.getHabitCardBackground(
+      color,
+      habit.colorHex,
+      habit.iconName,
+      surfaceOpacity,
+    );
     const frame = {
       "--habit": color.css,
+      // The habit's hue as text, lifted to 4.5 : 1 on the card as it shows over the page.
+      "--habit-text": color.legibleOn(cardBackground.blendOver(colors.background)).css,
       "--habit-strip": color.withOpacity(0.35).css,
-      "--card-background": colors.getHabitCardBackground(
-        color,
-        habit.colorHex,
-        habit.iconName,
-        surfaceOpacity,
-      ).css,
+      "--card-background": cardBackground.css,
       "--card-border": colors.getHabitCardBorder(color, habit.colorHex, habit.iconName).css,
       "--icon-fill": color.withOpacity(colors.isDark ? 0.15 : 0.18).css,
       "--icon-border": color.withOpacity(colors.isDark ? 0.35 : 0.4).css,

@@ -12,8 +12,10 @@ import {
   lineChartTop,
   pointAxisLabel,
   pointTooltip,
+  targetLabelPosition,
   targetLineLabel,
   type ValuePoint,
+  valueAxisWidth,
 } from "./detail-chart-data";
 import {
   chartAnimation,
@@ -47,14 +49,19 @@ export function NumericProgressLineChart({ habit, entries, color, today }: Numer
   // Stable between renders, so the chart library sees no change where there is none.
   const axis = useMemo(() => {
     const step = lineAxisInterval(top);
+    const ticks = axisTicks(top, step);
     return {
       domain: [0, top],
-      ticks: axisTicks(top, step),
+      ticks,
+      width: valueAxisWidth(ticks),
       grid: gridValues(top, step),
       label: (x: number) => (points[x] ? pointAxisLabel(points[x]) : ""),
       targetLabel: {
         value: targetLabel ?? "",
-        position: "insideTopRight",
+        position:
+          targetLabel === null || targetValue === null
+            ? "insideBottomRight"
+            : targetLabelPosition(points, targetValue, targetLabel),
         offset: 6,
         fontSize: 10,
         fill: "rgba(255, 255, 255, 0.7)",
@@ -64,7 +71,7 @@ export function NumericProgressLineChart({ habit, entries, color, today }: Numer
       dot: { ...dotLook, fill: color.css },
       activeDot: { ...dotLook, r: 4, fill: color.css },
     };
-  }, [top, points, targetLabel, unit, color]);
+  }, [top, points, targetLabel, targetValue, unit, color]);
 
   return (
     <AreaChart
@@ -89,7 +96,7 @@ export function NumericProgressLineChart({ habit, entries, color, today }: Numer
         tickFormatter={axis.label}
       />
       <YAxis
-        width={26}
+        width={axis.width}
         domain={axis.domain}
         ticks={axis.ticks}
         allowDataOverflow

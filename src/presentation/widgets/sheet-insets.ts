@@ -1,7 +1,7 @@
 import { useLayoutEffect, useState, useSyncExternalStore } from "react";
 
 /**
- * How much of the window's bottom the open sheets cover, so message bars can sit above their
+ * How much of the window's bottom the open sheets (and the chat's input row) cover, so message bars can sit above their
  * buttons instead of over them. Kept outside the provider graph: it is layout, not app state.
  */
 

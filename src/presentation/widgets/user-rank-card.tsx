@@ -10,6 +10,7 @@ import { UserRank } from "../../application/services/user-rank";
 import { argb } from "../theme/color";
 import { analyticsColors as c } from "./analytics-colors";
 import { type Criterion, userRankCardModel } from "./user-rank-card-model";
+import "./touch-target.css";
 
 export interface UserRankCardProps {
   rank: UserRank;
@@ -116,6 +117,7 @@ export function UserRankCard({ rank, daysOpened, stats }: UserRankCardProps) {
           aria-expanded={expanded}
           aria-controls={expandedId}
           aria-label={expanded ? "Hide next category progress" : "Show next category progress"}
+          className="touch-target"
           style={expandButton}
         >
           {expanded ? (

@@ -1,5 +1,5 @@
 import { strToU8, zipSync } from "fflate";
-import writeXlsxFile, { type Row, type SheetData } from "write-excel-file/universal";
+import writeXlsxFile, { type Feature, type Row, type SheetData } from "write-excel-file/universal";
 import type { EntryRow, ExportRows, HabitRow, JsonRow } from "./export-rows";
 
 // Pure encoders of the three formats. They run in the export worker (and in-process where no
@@ -145,7 +145,24 @@ export function encodeCsvZip(rows: ExportRows): Uint8Array {
   return zipped;
 }
 
-const text = (value: string) => ({ type: String, value });
+// The library leaves out a cell whose text is "", so an empty text is marked with the text format
+// (the only styled cells) and its bare cell is given an empty inline text after the sheet is written.
+const text = (value: string) =>
+  value === "" ? { type: String, value, format: "@" } : { type: String, value };
+
+const emptyTexts: Feature<Blob> = {
+  files: {
+    transform: {
+      "xl/worksheets/sheet{id}.xml": {
+        transform: (xml) =>
+          xml.replace(
+            /<c r="([A-Z]+\d+)" s="(\d+)"\/>/g,
+            '<c r="$1" s="$2" t="inlineStr"><is><t></t></is></c>',
+          ),
+      },
+    },
+  },
+};
 
 function optionalText(value: string | null) {
   return value === null ? null : text(value);
@@ -202,12 +219,15 @@ export async function encodeXlsx(rows: ExportRows): Promise<Uint8Array> {
     ...rows.habitSkips.map((skip) => skipColumns.map((column) => text(skip[column] as string))),
   ];
   const reminders: SheetData = [reminderColumns.map(text), ...rows.habitReminders.map(reminderCells)];
-  const blob = await writeXlsxFile([
-    { sheet: "Habits", data: habits },
-    { sheet: "Entries", data: entries },
-    { sheet: "Skips", data: skips },
-    { sheet: "Reminders", data: reminders },
-  ]).toBlob();
+  const blob = await writeXlsxFile(
+    [
+      { sheet: "Habits", data: habits },
+      { sheet: "Entries", data: entries },
+      { sheet: "Skips", data: skips },
+      { sheet: "Reminders", data: reminders },
+    ],
+    { features: [emptyTexts] },
+  ).toBlob();
   const bytes = new Uint8Array(await blob.arrayBuffer());
   if (bytes.length === 0) throw new Error("Failed to generate Excel file.");
   return bytes;

@@ -44,6 +44,16 @@ export function KindToggle({
               backgroundColor: active ? fill.css : "transparent",
               color: active ? onFill : formColors.secondary,
               transition: "background-color 200ms ease, color 200ms ease",
+              // Drawn 34 px tall; an invisible band makes the tap 48 px.
+              "&::after": {
+                content: '""',
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: "50%",
+                height: 48,
+                transform: "translateY(-50%)",
+              },
             }}
           >
             {kind.label}

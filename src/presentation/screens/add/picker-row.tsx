@@ -86,7 +86,16 @@ export function PickerRow<Choice extends string>(props: PickerRowProps<Choice>) 
                 flexShrink: 0,
                 width: tileSize,
                 height: tileSize,
-                "&::after": { content: '""', position: "absolute", inset: "-2px" },
+                // Centred on the tile's box, so a tile's border does not shrink it.
+                "&::after": {
+                  content: '""',
+                  position: "absolute",
+                  top: "50%",
+                  left: "50%",
+                  width: 48,
+                  height: 48,
+                  transform: "translate(-50%, -50%)",
+                },
                 // Inside the row's scroll clip, so an outward ring would be cut.
                 "&.Mui-focusVisible": { outlineOffset: "-2px" },
               },

@@ -7,6 +7,7 @@ import Switch from "@mui/material/Switch";
 import type { Weekday } from "../../../domain/enums/weekday";
 import type { NotificationPermissionState } from "../../../platform/notifications/notifier";
 import { fontFamily } from "../../theme/app-look";
+import { switchTouchArea } from "../../widgets/switch-touch-area";
 import { formColors } from "./form-colors";
 import { FormTextField } from "./form-text-field";
 import { type ReminderForm, reminderSummary } from "./reminder-form";
@@ -70,6 +71,7 @@ export function ReminderPicker(props: ReminderPickerProps) {
           onChange={(event) => props.onSwitch(event.target.checked)}
           slotProps={{ input: { role: "switch", "aria-label": "Remind me" } }}
           sx={{
+            ...switchTouchArea,
             "& .MuiSwitch-switchBase.Mui-checked": { color: formColors.save },
             "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
               backgroundColor: formColors.save,

@@ -38,7 +38,8 @@ export function AiAppBar({ title, actions }: AiAppBarProps) {
   const goBack = useGoBack();
   return (
     <AppBar position="static" elevation={0} sx={{ backgroundColor: aiColors.page, backgroundImage: "none" }}>
-      <Toolbar sx={{ gap: 1, px: "8px !important" }}>
+      {/* The buttons above the chips below, whose touch areas reach up under the buttons' lower edge. */}
+      <Toolbar sx={{ gap: 1, px: "8px !important", "& .MuiIconButton-root": { zIndex: 1 } }}>
         <Tooltip title="Back">
           <IconButton aria-label="Back" onClick={goBack} sx={{ color: aiColors.text }}>
             <ArrowBack />

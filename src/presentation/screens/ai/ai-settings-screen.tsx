@@ -29,6 +29,7 @@ import { fontFamily } from "../../theme/app-look";
 import { useLoadable } from "../../use-loadable";
 import { useShownRef } from "../../use-shown";
 import { useShowMessage } from "../../widgets/message-bar";
+import { switchTouchArea } from "../../widgets/switch-touch-area";
 import { AiChatScreen } from "./ai-chat-screen";
 import { aiColors } from "./ai-colors";
 import { AiHistoryScreen } from "./ai-history-screen";
@@ -293,6 +294,7 @@ export function AiSettingsScreen() {
                 checked={form.memory}
                 onChange={(event) => change({ memory: event.target.checked }, true)}
                 slotProps={{ input: { "aria-labelledby": `${ids}-memory` } }}
+                sx={switchTouchArea}
               />
             </Box>
           </SettingsCard>

@@ -5,6 +5,7 @@ import TextField from "@mui/material/TextField";
 import Tooltip from "@mui/material/Tooltip";
 import { useState } from "react";
 import { fontFamily } from "../../theme/app-look";
+import { useSheetInset } from "../../widgets/sheet-insets";
 import { aiColors } from "./ai-colors";
 
 export interface ChatInputRowProps {
@@ -20,6 +21,8 @@ export interface ChatInputRowProps {
  */
 export function ChatInputRow({ busy, onSend }: ChatInputRowProps) {
   const [text, setText] = useState("");
+  // Reported like an open sheet, so a message bar rises above the field instead of covering it.
+  const inset = useSheetInset<HTMLDivElement>(true);
   const canSend = !busy && text.trim() !== "";
   const send = () => {
     if (!canSend) return;
@@ -29,6 +32,8 @@ export function ChatInputRow({ busy, onSend }: ChatInputRowProps) {
 
   return (
     <Box
+      ref={inset}
+      data-testid="chat_input_row"
       sx={{
         display: "flex",
         alignItems: "flex-end",
@@ -60,7 +65,27 @@ export function ChatInputRow({ busy, onSend }: ChatInputRowProps) {
             enterKeyHint: "send",
             sx: { fontFamily, fontSize: 15, color: aiColors.text },
           },
-          input: { sx: { borderRadius: "24px", backgroundColor: aiColors.card, py: 1.25, px: 2 } },
+          input: {
+            sx: {
+              borderRadius: "24px",
+              backgroundColor: aiColors.card,
+              py: 1.25,
+              px: 2,
+              // Drawn 43 px tall at one line; an invisible band, under the text box, makes the tap
+              // 48 px. The root stacks its own layers so the band stays above the row's fill.
+              zIndex: 0,
+              "&::after": {
+                content: '""',
+                position: "absolute",
+                left: 0,
+                right: 0,
+                top: "50%",
+                height: "max(100%, 48px)",
+                transform: "translateY(-50%)",
+                zIndex: -1,
+              },
+            },
+          },
         }}
         sx={{ "& fieldset": { borderColor: aiColors.border } }}
       />

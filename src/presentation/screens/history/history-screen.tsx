@@ -51,6 +51,8 @@ const appBar: CSSProperties = {
   display: "flex",
   alignItems: "center",
   padding: "0 8px 0 4px",
+  // A hair between the 48-px buttons, so neither loses its edge to the other.
+  gap: 2,
   backgroundColor: c.page.css,
 };
 const title: CSSProperties = {

@@ -8,6 +8,7 @@ import { type ReactNode, useId } from "react";
 import { fontFamily, usePalette } from "../../theme/app-look";
 import type { AppPaletteExtension } from "../../theme/app-palette-extension";
 import { argb } from "../../theme/color";
+import { switchTouchArea } from "../../widgets/switch-touch-area";
 
 type Icon = typeof SvgIcon;
 
@@ -152,6 +153,7 @@ export function SwitchTile({ icon: TileIcon, title, subtitle, checked, onChange,
         onChange={(event) => onChange(event.target.checked)}
         slotProps={{ input: { role: "switch", "aria-label": title } }}
         sx={{
+          ...switchTouchArea,
           "& .MuiSwitch-switchBase.Mui-checked": { color: accent.css },
           "& .MuiSwitch-switchBase.Mui-checked + .MuiSwitch-track": {
             backgroundColor: accent.css,

@@ -214,7 +214,7 @@ function ExpandedSection({
     >
       <section aria-label={`${status.habit.name} panels`} style={body}>
         <div style={{ ...header, color: primary }}>
-          <Chevron direction="previous" disabled={!many} onClick={previous} />
+          <Chevron direction="previous" disabled={!many} onClick={previous} onStep={go} />
           <div style={titleBox}>
             <span aria-live="polite" style={{ ...titleText, color: primary }}>
               {title.toUpperCase()}
@@ -233,7 +233,7 @@ function ExpandedSection({
               ))}
             </div>
           </div>
-          <Chevron direction="next" disabled={!many} onClick={next} />
+          <Chevron direction="next" disabled={!many} onClick={next} onStep={go} />
         </div>
         <div style={box}>
           {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy. */}
@@ -297,6 +297,9 @@ const chevronButton: CSSProperties = {
   WebkitTapHighlightColor: "transparent",
 };
 
+/** The arrow keys on either chevron step the panels, as a carousel's do. */
+const arrowSteps: Record<string, 1 | -1> = { ArrowLeft: -1, ArrowRight: 1 };
+
 /**
  * A plain button with the label as its tooltip: the toolkit's touch tooltip restyles the whole
  * page on every touch, which delayed the panel change by a frame or more on a slow phone.
@@ -305,8 +308,9 @@ const Chevron = memo(function Chevron(props: {
   direction: "previous" | "next";
   disabled: boolean;
   onClick: () => void;
+  onStep: (step: 1 | -1) => void;
 }) {
-  const { direction, disabled, onClick } = props;
+  const { direction, disabled, onClick, onStep } = props;
   const label = direction === "next" ? "Next panel" : "Previous panel";
   return (
     <button
@@ -315,6 +319,12 @@ const Chevron = memo(function Chevron(props: {
       title={label}
       disabled={disabled}
       onClick={onClick}
+      onKeyDown={(event) => {
+        const step = arrowSteps[event.key];
+        if (step === undefined) return;
+        event.preventDefault();
+        onStep(step);
+      }}
       className="panel-chevron touch-target"
       style={{ ...chevronButton, opacity: disabled ? 0.38 : 1, cursor: disabled ? "default" : "pointer" }}
     >
