@@ -34,7 +34,7 @@ const codes: Record<LoopWord, number> = { YES_MANUAL: 2, NO: 0, YES_AUTO: 1, UNK
 const quoted = (value: string | number | boolean) => `"${String(value).replaceAll('"', '""')}"`;
 const position = (index: number) => String(index + 1).padStart(3, "0");
 /** What Loop stores for a day: its word's code, or a numeric habit's amount × 1000. */
-const stored = (habit: LoopFixtureHabit, value: LoopWord | number) =>
+const stored = (value: LoopWord | number) =>
   typeof value === "number" ? Math.round(value * 1000) : codes[value];
 
 /** The CSV zip: Habits.csv, a folder per habit with Checkmarks.csv (newest first) and Scores.csv. */
@@ -79,7 +79,7 @@ export function loopCsvZip(
         date,
         ...habits.map((habit) => {
           const day = habit.days.find((each) => each.date === date);
-          return day === undefined ? -1 : stored(habit, day.value);
+          return day === undefined ? -1 : stored(day.value);
         }),
       ].join(","),
     ),
@@ -95,7 +95,7 @@ export function loopCsvZip(
       ...days.map((day) =>
         [
           day.date,
-          typeof day.value === "number" ? stored(habit, day.value) : day.value,
+          typeof day.value === "number" ? stored(day.value) : day.value,
           quoted(day.note ?? ""),
         ].join(","),
       ),
@@ -148,7 +148,7 @@ export function loopDatabase(
     ]);
     const habitId = db.exec("SELECT last_insert_rowid()")[0]?.values[0]?.[0] as number;
     for (const day of habit.days) {
-      addDay.run([habitId, Date.parse(`${day.date}T00:00:00Z`), stored(habit, day.value), day.note ?? ""]);
+      addDay.run([habitId, Date.parse(`${day.date}T00:00:00Z`), stored(day.value), day.note ?? ""]);
     }
   });
   db.run("COMMIT");

@@ -171,7 +171,7 @@ export function loopContents(
   return contents;
 }
 
-/** Adds what one Loop day holds; true when it holds anything. */
+/** Adds what one Loop day holds; true when the habit was tracked on it. */
 function addDay(
   contents: BackupContents,
   loop: LoopHabit,
@@ -182,8 +182,7 @@ function addDay(
 ): boolean {
   const { date, value } = day;
   let kept = false;
-  const isSkip = value === loopValue.skip;
-  if (isSkip) {
+  if (value === loopValue.skip) {
     const skip: HabitSkipEntity = { id: newId(), habitId, date, createdAt: created };
     contents.habitSkips.push(skip);
     kept = true;
@@ -197,6 +196,9 @@ function addDay(
     };
     contents.entries.push(entry);
     kept = true;
+  } else {
+    // A plain "no" is a day the habit was kept track of, unlike the days Loop fills in itself.
+    kept = value === loopValue.no;
   }
   const note = cut(day.note.trim(), textLimits.note);
   if (note !== "") {
