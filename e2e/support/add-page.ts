@@ -13,7 +13,7 @@ export function addScreen(page: Page) {
     trackingType: (title: "Checkmark" | "Numeric") =>
       page.getByRole("button", { name: new RegExp(`^${title} `) }),
     bar: page.getByRole("alert"),
-    startDate: page.getByRole("button", { name: "Start date", exact: true }),
+    startDate: page.getByRole("button", { name: /^Start date / }),
     startPicker: page.getByRole("dialog", { name: "Start date" }),
   };
 }

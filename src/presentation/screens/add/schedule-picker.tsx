@@ -52,7 +52,8 @@ export function SchedulePicker(props: SchedulePickerProps) {
         direction="row"
         role="group"
         aria-labelledby={props.labelledBy}
-        sx={{ flexWrap: "wrap", columnGap: 1, my: "-8px" }}
+        // The row gap keeps a wrapped row's targets from overlapping the row above by a fraction of a pixel.
+        sx={{ flexWrap: "wrap", columnGap: 1, rowGap: "2px", my: "-8px" }}
       >
         {choices.map(({ type, label }) => {
           const selected = type === scheduleType;

@@ -51,8 +51,8 @@ export function StartDatePicker({ labelledBy, value, today, limits, onChange }: 
   return (
     <>
       <ButtonBase
-        aria-labelledby={labelledBy}
-        aria-describedby={`${titleId}-value`}
+        // Named by its label and the date it shows, so the name holds the visible text.
+        aria-labelledby={`${labelledBy} ${titleId}-value`}
         aria-haspopup="dialog"
         onClick={() => setOpen(true)}
         sx={{
