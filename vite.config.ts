@@ -41,7 +41,7 @@ export default defineConfig({
       },
       workbox: {
         // The whole shell, so that after one visit the app starts with the network off.
-        globPatterns: ["**/*.{js,css,html,png,jpg,jfif,webmanifest,mp3}", "**/montserrat-latin-*.woff2"],
+        globPatterns: ["**/*.{js,css,html,png,jpg,jfif,webmanifest,mp3,wasm}", "**/montserrat-latin-*.woff2"],
         navigateFallback: "/index.html",
         cleanupOutdatedCaches: true,
         // A tap on a reminder's notification opens home (public/notification-click.js).

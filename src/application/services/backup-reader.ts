@@ -1,4 +1,5 @@
 import { unzipSync } from "fflate";
+import type { SqlJsStatic } from "sql.js";
 import type {
   DayNoteEntity,
   HabitEntity,
@@ -24,6 +25,9 @@ import {
   skipOf,
 } from "./backup-records";
 import { CsvSyntaxError, parseCsv } from "./csv-records";
+import { isLoopMember, loopHabitsFile, readLoopZip } from "./loop-csv-reader";
+import { loopContents } from "./loop-records";
+import { isSqlite, readLoopDatabase } from "./loop-sqlite-reader";
 
 /** What a backup file holds, checked record by record and across records, ready to be merged. */
 export interface BackupContents {
@@ -38,6 +42,27 @@ export interface BackupContents {
   reminders: HabitReminderEntity[];
   /** Habits named by the file's records but not in it: each must be stored already. Id → where first named. */
   externalHabits: [habitId: string, place: string][];
+  /**
+   * Set for a file of Loop Habit Tracker: its habits join stored ones of the same name and type, and
+   * these are the habits whose frequency became the nearest schedule we have.
+   */
+  loop?: { approximatedHabitIds: string[] };
+}
+
+/** Loads sql.js, the SQLite engine, only when a Loop backup needs it. */
+export type SqlLoader = () => Promise<SqlJsStatic>;
+
+/**
+ * Reads any file `readBackup` reads, and a Loop Habit Tracker backup (an SQLite database), which
+ * needs sql.js.
+ */
+export async function readAnyBackup(
+  bytes: Uint8Array,
+  loadSql: SqlLoader,
+  newId: () => string = () => crypto.randomUUID(),
+): Promise<BackupContents> {
+  if (!isSqlite(bytes)) return readBackup(bytes, newId);
+  return loopContents(readLoopDatabase(await loadSql(), bytes), newId);
 }
 
 export const backupTables = [
@@ -81,21 +106,23 @@ interface ReadRecords {
 }
 
 /**
- * Reads a JSON backup, a zip of habits.csv and entries.csv, or one of those CSV files alone (told
- * apart by their content, not their name). Throws a `BackupError` naming the first problem.
+ * Reads a JSON backup, a zip of habits.csv and entries.csv, one of those CSV files alone, or the CSV
+ * zip of Loop Habit Tracker (told apart by their content, not their name). Throws a `BackupError` naming the first problem.
  * `newId` makes the ids of the daily schedules given to habits read from CSV.
  */
 export function readBackup(
   bytes: Uint8Array,
   newId: () => string = () => crypto.randomUUID(),
 ): BackupContents {
+  if (bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04) {
+    const files = unzipped(bytes);
+    if (files.loop) return loopContents(readLoopZip(files.members), newId);
+    return checked(readZip(files.members, newId));
+  }
   return checked(readRecords(bytes, newId));
 }
 
 function readRecords(bytes: Uint8Array, newId: () => string): ReadRecords {
-  if (bytes[0] === 0x50 && bytes[1] === 0x4b && bytes[2] === 0x03 && bytes[3] === 0x04) {
-    return readZip(bytes, newId);
-  }
   const text = decodeUtf8(bytes);
   const start = text.search(/\S/);
   if (text[start] === "{") return readJson(text);
@@ -182,12 +209,19 @@ function jsonList<T>(backup: Fields, key: string, recordOf: (fields: Fields, at:
   });
 }
 
-function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
-  let files: Record<string, Uint8Array>;
+const ownMembers = ["habits.csv", "entries.csv", "skips.csv", "reminders.csv"];
+// Loop's zip holds these beside Habits.csv: with them, a zip without Habits.csv is a broken Loop file.
+const loopSigns = /(^|\/)(Checkmarks|Scores)\.csv$/;
+
+/** The members either kind of zip needs, and whether the zip is Loop's. */
+function unzipped(bytes: Uint8Array): { members: Record<string, Uint8Array>; loop: boolean } {
+  let members: Record<string, Uint8Array>;
+  let loopSign = false;
   try {
-    files = unzipSync(bytes, {
+    members = unzipSync(bytes, {
       filter: (file) => {
-        if (!["habits.csv", "entries.csv", "skips.csv", "reminders.csv"].includes(file.name)) return false;
+        if (loopSigns.test(file.name)) loopSign = true;
+        if (!ownMembers.includes(file.name) && !isLoopMember(file.name)) return false;
         if (file.originalSize > largestCsvBytes) throw new BackupError(`${file.name} is too large`);
         return true;
       },
@@ -196,6 +230,11 @@ function readZip(bytes: Uint8Array, newId: () => string): ReadRecords {
     if (error instanceof BackupError) throw error;
     throw new BackupError("the zip file is damaged or incomplete");
   }
+  const loop = members["habits.csv"] === undefined && (members[loopHabitsFile] !== undefined || loopSign);
+  return { members, loop };
+}
+
+function readZip(files: Record<string, Uint8Array>, newId: () => string): ReadRecords {
   const habits = files["habits.csv"];
   if (habits === undefined) throw new BackupError("the zip file holds no habits.csv");
   const entries = files["entries.csv"];

@@ -1,4 +1,5 @@
 import { Dexie, type Table } from "dexie";
+import type { HabitEntity } from "../../data/database/habit-entities";
 import type { AppStore } from "../../store-model";
 import type { BackupContents } from "./backup-reader";
 import { BackupError } from "./backup-records";
@@ -9,10 +10,18 @@ export interface ImportResult {
   entries: number;
   notes: number;
   alreadyPresent: number;
+  /** Set for a Loop file: skipped days added, and added habits given the nearest schedule to Loop's. */
+  loop?: { skips: number; approximatedSchedules: number };
 }
 
-/** Reads and checks a picked file; in the app this runs in a worker. */
-export type BackupFileReader = (file: Blob) => Promise<BackupContents>;
+/** Reads and checks a picked file, telling how far it got (0–1); in the app this runs in a worker. */
+export type BackupFileReader = (
+  file: Blob,
+  onProgress?: (fraction: number) => void,
+) => Promise<BackupContents>;
+
+/** How far an import is, 0–1: reading the file is the first half, writing it the second. */
+export type ImportProgress = (fraction: number) => void;
 
 const grouped = new Intl.NumberFormat("en-US");
 const counted = (count: number, one: string, many: string) =>
@@ -20,6 +29,18 @@ const counted = (count: number, one: string, many: string) =>
 
 /** "Imported 3 habits, 1,204 entries, 5 notes (12 already present)". */
 export function importResultText(result: ImportResult): string {
+  if (result.loop !== undefined) {
+    const { skips, approximatedSchedules } = result.loop;
+    const approximated =
+      approximatedSchedules === 0
+        ? ""
+        : ` (${counted(approximatedSchedules, "schedule", "schedules")} approximated)`;
+    return (
+      `Imported from Loop: ${counted(result.habits, "habit", "habits")}, ` +
+      `${counted(result.entries, "entry", "entries")}, ${counted(result.notes, "note", "notes")}, ` +
+      `${counted(skips, "skipped day", "skipped days")}${approximated}`
+    );
+  }
   return (
     `Imported ${counted(result.habits, "habit", "habits")}, ${counted(result.entries, "entry", "entries")}, ` +
     `${counted(result.notes, "note", "notes")} (${grouped.format(result.alreadyPresent)} already present)`
@@ -38,19 +59,19 @@ export class DataImportService {
     private readonly readFile: BackupFileReader,
   ) {}
 
-  async importFile(file: Blob): Promise<ImportResult> {
+  async importFile(file: Blob, onProgress?: ImportProgress): Promise<ImportResult> {
     // Named marks, so a profile or a measurement can tell reading from writing.
     performance.mark("import-read-start");
-    const contents = await this.readFile(file);
+    const contents = await this.readFile(file, onProgress && ((fraction) => onProgress(fraction / 2)));
     performance.mark("import-merge-start");
     try {
-      return await this.merge(contents);
+      return await this.merge(contents, onProgress && ((fraction) => onProgress(0.5 + fraction / 2)));
     } finally {
       performance.mark("import-merge-end");
     }
   }
 
-  merge(contents: BackupContents): Promise<ImportResult> {
+  merge(file: BackupContents, onProgress?: ImportProgress): Promise<ImportResult> {
     const {
       habits,
       habitEntries,
@@ -92,10 +113,12 @@ export class DataImportService {
         const habitKeys = new Map<string, number | undefined>(
           storedHabits.map((habit) => [habit.id, habit.obId]),
         );
-        for (const [habitId, place] of contents.externalHabits) {
+        for (const [habitId, place] of file.externalHabits) {
           if (!habitKeys.has(habitId))
             throw new BackupError(`${place} names a habit that is neither in the file nor stored`);
         }
+        // A Loop habit joins a stored one of its name and type, so its days merge by the rule below.
+        const contents = file.loop === undefined ? file : joinedByName(file, storedHabits);
         const storedHabitIds = new Set(habitKeys.keys());
 
         const newHabits = contents.habits.filter((habit) => !storedHabitIds.has(habit.id));
@@ -128,12 +151,24 @@ export class DataImportService {
         for (const children of [newEntries, newSchedules, newLimits]) {
           for (const row of children) row.habitEntityId = habitKeys.get(row.habitId);
         }
-        await addInSlices(habitEntries, newEntries, contents.entries);
-        await addInSlices(habitSchedules, newSchedules, contents.schedules);
-        await addInSlices(habitLimits, newLimits, contents.limits);
-        await addInSlices(dayNotes, newNotes, contents.dayNotes);
-        await addInSlices(habitSkips, newSkips, contents.habitSkips);
-        await addInSlices(pauses, newPauses, contents.pauses);
+        const toWrite =
+          newEntries.length +
+          newSchedules.length +
+          newLimits.length +
+          newNotes.length +
+          newSkips.length +
+          newPauses.length;
+        let written = 0;
+        const wrote = (count: number) => {
+          written += count;
+          if (toWrite > 0) onProgress?.(written / toWrite);
+        };
+        await addInSlices(habitEntries, newEntries, contents.entries, wrote);
+        await addInSlices(habitSchedules, newSchedules, contents.schedules, wrote);
+        await addInSlices(habitLimits, newLimits, contents.limits, wrote);
+        await addInSlices(dayNotes, newNotes, contents.dayNotes, wrote);
+        await addInSlices(habitSkips, newSkips, contents.habitSkips, wrote);
+        await addInSlices(pauses, newPauses, contents.pauses, wrote);
         await habitReminders.bulkAdd(await newReminders(habitReminders, contents.reminders));
 
         const added = newHabits.length + newEntries.length + newNotes.length;
@@ -143,6 +178,15 @@ export class DataImportService {
           entries: newEntries.length,
           notes: newNotes.length,
           alreadyPresent: offered - added,
+          ...(contents.loop && {
+            loop: {
+              skips: newSkips.length,
+              // A habit joined to a stored one keeps the stored schedule.
+              approximatedSchedules: contents.loop.approximatedHabitIds.filter((id) =>
+                newHabits.some((habit) => habit.id === id),
+              ).length,
+            },
+          }),
         };
       },
     );
@@ -176,11 +220,13 @@ async function addInSlices<T>(
   table: Table<T, number | undefined>,
   rows: readonly T[],
   all: readonly T[],
+  wrote?: (count: number) => void,
 ): Promise<void> {
   for (let start = 0; start < rows.length; start += addSliceSize) {
     const slice = rows.slice(start, start + addSliceSize);
     try {
       await table.bulkAdd(slice);
+      wrote?.(slice.length);
     } catch (error) {
       if (!(error instanceof Dexie.BulkError)) throw error;
       const [position, failure] = Object.entries(error.failuresByPos)[0] ?? [];
@@ -212,4 +258,46 @@ async function newReminders<T extends { id: string; habitId: string }>(
   const ids = new Set(stored.map((row) => row.id));
   const habits = new Set(stored.map((row) => row.habitId));
   return rows.filter((row) => !ids.has(row.id) && !habits.has(row.habitId));
+}
+
+/**
+ * The file with each habit that has a stored namesake of its type replaced by that stored habit:
+ * its days move to the stored habit's id, and what is stored wins on a day both hold. Two file
+ * habits joining one stored habit keep the first one's day.
+ */
+function joinedByName(contents: BackupContents, stored: readonly HabitEntity[]): BackupContents {
+  const storedByName = new Map<string, string>();
+  for (const habit of stored) {
+    const key = `${habit.type}|${habit.name}`;
+    if (!storedByName.has(key)) storedByName.set(key, habit.id);
+  }
+  const joined = new Map<string, string>();
+  for (const habit of contents.habits) {
+    const storedId = storedByName.get(`${habit.type}|${habit.name}`);
+    if (storedId !== undefined) joined.set(habit.id, storedId);
+  }
+  if (joined.size === 0) return contents;
+  const moved = <T extends { habitId: string; date: number }>(rows: readonly T[]): T[] => {
+    const days = new Set<string>();
+    const result: T[] = [];
+    for (const row of rows) {
+      const habitId = joined.get(row.habitId) ?? row.habitId;
+      const day = `${habitId}|${row.date}`;
+      if (days.has(day)) continue;
+      days.add(day);
+      result.push(habitId === row.habitId ? row : { ...row, habitId });
+    }
+    return result;
+  };
+  const kept = <T extends { habitId: string }>(rows: readonly T[]) =>
+    rows.filter((row) => !joined.has(row.habitId));
+  return {
+    ...contents,
+    habits: contents.habits.filter((habit) => !joined.has(habit.id)),
+    schedules: kept(contents.schedules),
+    limits: kept(contents.limits),
+    entries: moved(contents.entries),
+    dayNotes: moved(contents.dayNotes),
+    habitSkips: moved(contents.habitSkips),
+  };
 }

@@ -6,6 +6,7 @@ import { filePickerProvider } from "../../../application/providers/file-exchange
 import { backupFileReaderProvider } from "../../../application/providers/import-providers";
 import { appStorageProvider } from "../../../application/providers/platform-providers";
 import { readBackupHere } from "../../../application/services/backup-file-reader";
+import type { BackupFileReader } from "../../../application/services/data-import-service";
 import { MemoryFilePicker } from "../../../platform/picker/memory-file-picker";
 import { MemoryAppStorage } from "../../../platform/storage/memory-app-storage";
 import type { AppStore } from "../../../store-model";
@@ -15,14 +16,14 @@ import { containerFor } from "../../../test/watch-provider";
 import { MessageBarHost } from "../../widgets/message-bar";
 import { ImportDataTile } from "./import-data-tile";
 
-function showTile(store: AppStore, picked: Uint8Array | null) {
+function showTile(store: AppStore, picked: Uint8Array | null, readFile: BackupFileReader = readBackupHere) {
   const picker = new MemoryFilePicker();
   picker.answers.push(picked === null ? null : new File([picked as BlobPart], "backup"));
   const storage = new MemoryAppStorage();
   const onImported = vi.fn();
   const container = containerFor(store);
   container.set(filePickerProvider, picker);
-  container.set(backupFileReaderProvider, { readFile: readBackupHere });
+  container.set(backupFileReaderProvider, { readFile });
   container.set(appStorageProvider, storage);
   render(
     <Provider store={container}>
@@ -39,12 +40,12 @@ const question = "Import will merge data. Continue?";
 afterEach(cleanup);
 
 describe("the import tile", () => {
-  it("offers csv, json and zip, asks first, merges on Continue and reports the counts", async () => {
+  it("offers csv, db, json and zip, asks first, merges on Continue and reports the counts", async () => {
     const store = await openTestStore();
     const { picker, storage, onImported } = showTile(store, jsonBytes(backupJson()));
 
     expect(await screen.findByText(question)).toBeTruthy();
-    expect(picker.asked).toEqual([".csv,.json,.zip"]);
+    expect(picker.asked).toEqual([".csv,.db,.json,.zip"]);
     expect(await store.habits.count()).toBe(0);
     fireEvent.click(screen.getByRole("button", { name: "Continue" }));
 
@@ -83,6 +84,47 @@ describe("the import tile", () => {
       "Import error: not a backup file",
     );
     expect(onImported).not.toHaveBeenCalled();
+  });
+
+  it("shows a determinate bar while a big file is read and written, and hides it with the result", async () => {
+    const store = await openTestStore();
+    let release = () => {};
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const slowReader: BackupFileReader = async (file, onProgress) => {
+      onProgress?.(0.5);
+      await gate;
+      return readBackupHere(file);
+    };
+    const big = bytesOf(`${JSON.stringify(backupJson())}${" ".repeat(600_000)}`);
+    showTile(store, big, slowReader);
+    fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
+
+    // Reading is the first half of the bar.
+    await waitFor(() =>
+      expect(screen.getByRole("progressbar", { name: "Import progress" }).getAttribute("aria-valuenow")).toBe(
+        "25",
+      ),
+    );
+    release();
+    expect((await screen.findByRole("alert", {}, { timeout: 10_000 })).textContent).toBe(
+      "Imported 1 habit, 2 entries, 1 note (0 already present)",
+    );
+    expect(screen.queryByRole("progressbar", { name: "Import progress" })).toBeNull();
+  });
+
+  it("shows no bar for a small file", async () => {
+    const store = await openTestStore();
+    const seen: number[] = [];
+    const watching: BackupFileReader = (file, onProgress) => {
+      seen.push(onProgress === undefined ? 0 : 1);
+      return readBackupHere(file);
+    };
+    showTile(store, jsonBytes(backupJson()), watching);
+    fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
+    await screen.findByRole("alert", {}, { timeout: 10_000 });
+    expect(seen).toEqual([0]);
   });
 
   it("says the storage is full when the store refuses the write for lack of space", async () => {

@@ -4,6 +4,7 @@ import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
 import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
+import LinearProgress from "@mui/material/LinearProgress";
 import { useAtomValue } from "jotai";
 import { useState } from "react";
 import { filePickerProvider } from "../../../application/providers/file-exchange-providers";
@@ -17,9 +18,11 @@ import { AppDialog } from "../../widgets/app-dialog";
 import { errorText, failureText, useShowMessage } from "../../widgets/message-bar";
 import { ActionTile } from "./settings-tiles";
 
-/** Our JSON backup, the CSV zip, and a lone habits.csv or entries.csv. */
-export const importFileTypes = ".csv,.json,.zip";
+/** Our JSON backup, the CSV zip, a lone habits.csv or entries.csv, and Loop's zip and backup (.db). */
+export const importFileTypes = ".csv,.db,.json,.zip";
 const barColor = "#1C1F26";
+/** From this size an import shows how far it is; a smaller one ends before a bar could say much. */
+export const progressFromBytes = 512 * 1024;
 
 export interface ImportDataTileProps {
   /** Called after an import that stored something. */
@@ -39,6 +42,7 @@ export function ImportDataTile({ onImported }: ImportDataTileProps) {
   const shown = useShownRef();
   const [answer, setAnswer] = useState<((yes: boolean) => void) | null>(null);
   const [importing, setImporting] = useState(false);
+  const [progress, setProgress] = useState<number | null>(null);
 
   const ask = () => new Promise<boolean>((resolve) => setAnswer(() => resolve));
   const close = (yes: boolean) => {
@@ -54,7 +58,19 @@ export function ImportDataTile({ onImported }: ImportDataTileProps) {
       const yes = await ask();
       if (!yes || !shown.current) return;
       setImporting(true);
-      const result = await importer.importFile(file);
+      let shownPercent = -1;
+      const onProgress =
+        file.size < progressFromBytes
+          ? undefined
+          : (fraction: number) => {
+              // Whole percents only: a render per slice of rows would crowd the main thread.
+              const percent = Math.floor(fraction * 100);
+              if (percent === shownPercent || !shown.current) return;
+              shownPercent = percent;
+              setProgress(percent);
+            };
+      onProgress?.(0);
+      const result = await importer.importFile(file, onProgress);
       // Restored habits are as worth keeping as ones typed in.
       if (result.habits > 0) void storage.requestPersistence();
       if (!shown.current) return;
@@ -67,7 +83,10 @@ export function ImportDataTile({ onImported }: ImportDataTileProps) {
         background: barColor,
       });
     } finally {
-      if (shown.current) setImporting(false);
+      if (shown.current) {
+        setImporting(false);
+        setProgress(null);
+      }
     }
   };
 
@@ -81,6 +100,18 @@ export function ImportDataTile({ onImported }: ImportDataTileProps) {
         busy={importing}
         onClick={() => void handleImport()}
       />
+      {progress !== null && (
+        <LinearProgress
+          variant="determinate"
+          value={progress}
+          aria-label="Import progress"
+          sx={{
+            mx: "16px",
+            borderRadius: 2,
+            "& .MuiLinearProgress-bar": { backgroundColor: colors.accent.css },
+          }}
+        />
+      )}
       <AppDialog open={answer !== null} onClose={() => close(false)} aria-labelledby="import-data-title">
         <DialogTitle id="import-data-title">Import Data</DialogTitle>
         <DialogContent>

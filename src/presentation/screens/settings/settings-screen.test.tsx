@@ -129,7 +129,7 @@ describe("SettingsScreen", () => {
     const { picker, store } = await showSettings();
     picker.answers.push(null, new File(["{}"], "backup.json"));
     fireEvent.click(tile("Import Data"));
-    await waitFor(() => expect(picker.asked).toEqual([".csv,.json,.zip"]));
+    await waitFor(() => expect(picker.asked).toEqual([".csv,.db,.json,.zip"]));
     expect(screen.queryByRole("dialog")).toBeNull();
 
     fireEvent.click(tile("Import Data"));
