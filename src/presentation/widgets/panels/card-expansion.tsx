@@ -4,6 +4,7 @@ import "./card-expansion.css";
 import "../touch-target.css";
 import { type Atom, useStore } from "jotai";
 import {
+  Activity,
   type CSSProperties,
   type MouseEvent,
   memo,
@@ -156,6 +157,27 @@ function ExpandedSection({
     setChanged(true);
     setStored(next);
   }, []);
+  // The panels either side of the shown one are rendered hidden once the page is quiet (after the
+  // expansion, after each fade), so a step shows a panel already built instead of building it
+  // during its fade.
+  const [warm, setWarm] = useState<ReadonlySet<PanelTitle>>(() => new Set());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again on every change of panel.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => {
+        const { index: at, titles: all } = position.current;
+        const around = [all[stepPanel(at, all.length, -1)], all[stepPanel(at, all.length, 1)]].filter(
+          (name): name is PanelTitle => name !== undefined,
+        );
+        setWarm((before) => {
+          if (around.every((name) => before.has(name))) return before;
+          return new Set([...before, ...around]);
+        });
+      },
+      changed ? fadeMs : warmDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [index, changed]);
   const previous = useCallback(() => go(-1), [go]);
   const next = useCallback(() => go(1), [go]);
   // One element per panel while the inputs stay the same: the panel fading out is not rendered again.
@@ -194,6 +216,8 @@ function ExpandedSection({
   };
 
   const title = titles[index] as PanelTitle;
+  const fading = leavingTitle !== null && leavingTitle !== title ? leavingTitle : null;
+  const order = fading === null ? titles : [...titles.filter((name) => name !== fading), fading];
   const many = titles.length >= 2;
   const primary = colors.textPrimary.css;
   return (
@@ -236,22 +260,26 @@ function ExpandedSection({
           <Chevron direction="next" disabled={!many} onClick={next} />
         </div>
         <div style={box}>
-          {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy. */}
-          {[title, leavingTitle].map((shown) =>
-            shown === null || (shown === leavingTitle && shown === title) ? null : (
-              <Fade
-                key={shown}
-                direction={shown === title ? "in" : "out"}
-                animate={changed}
-                style={shown === title ? undefined : leaving}
-                onDone={
-                  shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
-                }
-              >
-                {panel(shown)}
-              </Fade>
-            ),
-          )}
+          {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy; */}
+          {/* the one fading out comes last, over the one coming in. */}
+          {order.map((shown) => {
+            const visible = shown === title || shown === fading;
+            if (!visible && !warm.has(shown)) return null;
+            return (
+              <Activity key={shown} mode={visible ? "visible" : "hidden"}>
+                <Fade
+                  direction={shown === title ? "in" : "out"}
+                  animate={changed}
+                  style={shown === title ? undefined : leaving}
+                  onDone={
+                    shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
+                  }
+                >
+                  {panel(shown)}
+                </Fade>
+              </Activity>
+            );
+          })}
         </div>
       </section>
     </div>
