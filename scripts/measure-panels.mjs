@@ -55,7 +55,7 @@ try {
         await tapCardName(page, cdp, index);
         await page.locator("[data-expansion]").waitFor({ state: "detached" });
       }
-      await touch(cdp, page.getByRole("button", { name: /^History, / }));
+      await touch(cdp, page.getByRole("button", { name: /, History$/ }));
       await page.getByRole("list", { name: "Habits on this day" }).waitFor();
       for (const day of [1, 2, 5, 9, 14, 3]) {
         await page.waitForTimeout(600);
@@ -105,7 +105,7 @@ async function seeded(browser) {
   if (process.env.MEASURE_VERBOSE) page.on("console", (message) => console.log("page:", message.text()));
   await page.goto(`${origin}/`);
   await page.getByTestId("splash-screen").tap();
-  await page.getByRole("button", { name: /^History, / }).waitFor();
+  await page.getByRole("button", { name: /, History$/ }).waitFor();
   await page.evaluate(
     async ({ count, days }) => {
       const now = new Date();
@@ -171,10 +171,8 @@ async function seeded(browser) {
     { count: habitCount, days },
   );
   await page.reload();
-  await page
-    .getByRole("article")
-    .nth(habitCount - 1)
-    .waitFor({ state: "attached" });
+  // Home builds only the cards near the screen: the sixth (the last one expanded) is on it.
+  await page.getByRole("article").nth(5).waitFor({ state: "attached" });
   await page.waitForTimeout(1500);
   return { page, cdp: await context.newCDPSession(page) };
 }
@@ -244,7 +242,9 @@ async function timedDay(page, cdp, daysAgo) {
   const button = page.getByRole("list", { name: "Days" }).getByRole("button").nth(daysAgo);
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  const label = await button.getAttribute("aria-label");
+  // "SAT 19, Saturday, 19 December": the whole date follows what the chip shows.
+  const chipLabel = await button.getAttribute("aria-label");
+  const label = chipLabel.slice(chipLabel.indexOf(", ") + 2);
   await page.evaluate((label) => {
     window.dayTimingDone = false;
     window.dayTiming = new Promise((resolve) => {
