@@ -4,24 +4,35 @@
 // is painted, and a tap on another day of the history's strip until that day's list is painted. Also
 // counts the store reads an expansion makes, and whose habit they are for. Prints figures only.
 //   npx vite build && node scripts/measure-panels.mjs [runs]      (MEASURE_PORT picks the port)
+// MEASURE_DIST=before,after compares builds: their runs take turns, each on its own port from
+// MEASURE_PORT up. Each tap is printed with the median of its per-run ratios to the floor.
 import { chromium, devices } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
-import { servePreview, summarise, touch } from "./measure-support.mjs";
+import { median, startPreview, summarise, touch } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 const habitCount = 50;
 const days = 3 * 365;
 const port = Number(process.env.MEASURE_PORT ?? 4182);
-const { origin, browser: unused, close } = await servePreview(port);
-await unused.close();
-
-const expand = [];
-const switches = new Map();
-const dayTaps = [];
-const reads = [];
-const floor = [];
+const builds = (process.env.MEASURE_DIST ?? "dist").split(",");
+const servers = [];
 try {
-  for (let run = 0; run < runs; run += 1) {
+  for (const [index, outDir] of builds.entries()) servers.push(await startPreview(port + index, outDir));
+} catch (error) {
+  for (const server of servers) server.stop();
+  throw error;
+}
+const byBuild = builds.map(() => ({ expand: [], switches: new Map(), dayTaps: [], reads: [], floor: [] }));
+let origin = "";
+let expand;
+let switches;
+let dayTaps;
+let reads;
+let floor;
+try {
+  for (let turn = 0; turn < runs * builds.length; turn += 1) {
+    origin = servers[turn % builds.length].origin;
+    ({ expand, switches, dayTaps, reads, floor } = byBuild[turn % builds.length]);
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
     try {
       const { page, cdp } = await seeded(browser);
@@ -67,19 +78,33 @@ try {
     }
   }
 } finally {
-  await close();
+  for (const server of servers) server.stop();
+}
+
+/** A tap's figures with the median ratio to the floor: six floor taps and as many of the tap per run. */
+function showTap(label, values, floors) {
+  const perRun = floors.length / runs;
+  const tapsPerRun = values.length / runs;
+  const ratios = values.map((value, index) => {
+    const run = Math.floor(index / tapsPerRun);
+    return value / median(floors.slice(run * perRun, (run + 1) * perRun));
+  });
+  summarise(`${label} [${median(ratios).toFixed(1)}× floor]`, values);
 }
 
 console.log(`\n${habitCount} habits × ${days} days of entries, CPU 4×, ${runs} runs (new browser each):`);
-summarise("  floor: tap on a plain button that changes its own text → painted", floor);
-summarise("  tap on a card → first panel (heatmap) painted", expand);
-for (const [title, values] of switches) summarise(`  Next → ${title.toLowerCase()} painted`, values);
-summarise("  tap on another day → history list painted", dayTaps);
-console.log(
-  `  store reads per expansion: ${reads.map((r) => r.count).join(", ")}; habits read: ${[
-    ...new Set(reads.flatMap((r) => r.habits)),
-  ].join(", ")} (expanded: habit-01, habit-03, habit-05)`,
-);
+for (const [index, { expand, switches, dayTaps, reads, floor }] of byBuild.entries()) {
+  if (builds.length > 1) console.log(`\n${builds[index]}:`);
+  summarise("  floor: tap on a plain button that changes its own text → painted", floor);
+  showTap("  tap on a card → first panel (heatmap) painted", expand, floor);
+  for (const [title, values] of switches) showTap(`  Next → ${title.toLowerCase()} painted`, values, floor);
+  showTap("  tap on another day → history list painted", dayTaps, floor);
+  console.log(
+    `  store reads per expansion: ${reads.map((r) => r.count).join(", ")}; habits read: ${[
+      ...new Set(reads.flatMap((r) => r.habits)),
+    ].join(", ")} (expanded: habit-01, habit-03, habit-05)`,
+  );
+}
 
 async function seeded(browser) {
   const context = await browser.newContext({
