@@ -4,12 +4,12 @@ import "./card-expansion.css";
 import "../touch-target.css";
 import { type Atom, useStore } from "jotai";
 import {
-  Activity,
   type CSSProperties,
   type MouseEvent,
   memo,
   type PointerEvent,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -75,6 +75,18 @@ const box: CSSProperties = {
   touchAction: "pan-y",
 };
 const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
+// A panel kept built beside the shown one: laid out at the box's width, so showing it reuses that
+// layout, yet no height, no pixels and no hits (display: none would drop its layout).
+const kept: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 0,
+  overflow: "hidden",
+  visibility: "hidden",
+  pointerEvents: "none",
+};
 
 // Taps and holds inside the open section are its own: they neither collapse nor select the card.
 const keepInside = (event: MouseEvent) => event.stopPropagation();
@@ -169,10 +181,13 @@ function ExpandedSection({
         const around = [all[stepPanel(at, all.length, -1)], all[stepPanel(at, all.length, 1)]].filter(
           (name): name is PanelTitle => name !== undefined,
         );
-        setWarm((before) => {
-          if (around.every((name) => before.has(name))) return before;
-          return new Set([...before, ...around]);
-        });
+        // Interruptible: a tap while they build is answered first.
+        startTransition(() =>
+          setWarm((before) => {
+            if (around.every((name) => before.has(name))) return before;
+            return new Set([...before, ...around]);
+          }),
+        );
       },
       changed ? fadeMs : warmDelayMs,
     );
@@ -266,18 +281,18 @@ function ExpandedSection({
             const visible = shown === title || shown === fading;
             if (!visible && !warm.has(shown)) return null;
             return (
-              <Activity key={shown} mode={visible ? "visible" : "hidden"}>
-                <Fade
-                  direction={shown === title ? "in" : "out"}
-                  animate={changed}
-                  style={shown === title ? undefined : leaving}
-                  onDone={
-                    shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
-                  }
-                >
-                  {panel(shown)}
-                </Fade>
-              </Activity>
+              <Fade
+                key={shown}
+                direction={shown === title ? "in" : "out"}
+                animate={changed}
+                hidden={!visible}
+                style={visible ? (shown === title ? undefined : leaving) : kept}
+                onDone={
+                  shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
+                }
+              >
+                {panel(shown)}
+              </Fade>
             );
           })}
         </div>
@@ -380,16 +395,19 @@ function panelFor(
 function Fade(props: {
   direction: "in" | "out";
   animate: boolean;
+  /** Kept built but not shown: no fade until it shows. */
+  hidden?: boolean;
   style?: CSSProperties;
   onDone?: () => void;
   children: ReactNode;
 }) {
-  const { direction, animate, style, onDone, children } = props;
+  const { direction, animate, hidden = false, style, onDone, children } = props;
   const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
   useLayoutEffect(() => {
     const element = ref.current;
+    if (hidden) return;
     if (!animate || !element || typeof element.animate !== "function") {
       if (animate) done.current?.();
       return;
@@ -398,9 +416,14 @@ function Fade(props: {
     const animation = element.animate(frames, { duration: fadeMs, easing: "ease-in-out", fill: "forwards" });
     animation.onfinish = () => done.current?.();
     return () => animation.cancel();
-  }, [animate, direction]);
+  }, [animate, direction, hidden]);
   return (
-    <div ref={ref} style={style} aria-hidden={direction === "out" || undefined}>
+    <div
+      ref={ref}
+      style={style}
+      aria-hidden={direction === "out" || hidden || undefined}
+      inert={hidden || undefined}
+    >
       {children}
     </div>
   );
