@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
@@ -8,7 +9,22 @@ const page = "#0F1115";
 // Names the build in the page (index.html reads it); a deploy may pass its own, e.g. a commit id.
 process.env.VITE_BUILD_ID ??= packageJson.version;
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
+  resolve: {
+    // The router's package exports name its development build for every condition, so a production
+    // bundle would carry its warnings and checks; the build takes its production files instead.
+    alias:
+      command === "build"
+        ? [
+            {
+              find: /^react-router$/,
+              replacement: fileURLToPath(
+                new URL("node_modules/react-router/dist/production/index.mjs", import.meta.url),
+              ),
+            },
+          ]
+        : [],
+  },
   build: {
     // No <link rel="modulepreload"> per chunk of a lazy screen: adding them cost a phone a quarter of a
     // second of the splash's main thread. The app runs from its worker's cache, where the chunk
@@ -69,4 +85,4 @@ export default defineConfig({
     // jsdom screens take seconds on a loaded machine; a hang still fails, a slow run does not.
     testTimeout: 20_000,
   },
-});
+}));

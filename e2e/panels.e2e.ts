@@ -150,4 +150,35 @@ test.describe("a habit card's panels, from a fresh profile", () => {
     await panels.section.getByRole("button", { name: "View More" }).tap();
     await expect(page).toHaveURL(new RegExp(`/habit-detail/${await idOf(page, "Post the parcel")}$`));
   });
+
+  test("a new habit's detail page says there is not enough data without the chart's code, which the details panel fetches", async ({
+    page,
+  }) => {
+    const home = await HomePage.open(page);
+    await createHabit(home, "Stretch");
+    const chartCode: string[] = [];
+    page.on("request", (request) => {
+      if (/\/assets\/habit-detail-chart-(?!loader-)[^/]*\.js$/.test(request.url()))
+        chartCode.push(request.url());
+    });
+    await page.goto(`/habit-detail/${await idOf(page, "Stretch")}`);
+    await expect(page.getByTestId("chart_not_enough_data")).toHaveText("Not enough data yet — keep going!");
+    await expect(page.getByTestId("streak_all_time_best_number")).toHaveText("0 days");
+    // Long enough for the chart's code to have been asked for if the page still wanted it.
+    await page.waitForTimeout(1000);
+    expect(chartCode).toEqual([]);
+
+    await page.getByRole("button", { name: "Back" }).tap();
+    const panels = await CardPanels.open(home, "Stretch");
+    for (let step = 0; step < 6 && (await panels.title.innerText()) !== "DETAILS"; step += 1) {
+      const before = await panels.title.innerText();
+      await panels.next.tap();
+      await expect(panels.title).not.toHaveText(before);
+    }
+    await expect(panels.title).toHaveText("DETAILS");
+    await expect.poll(() => chartCode.length).toBe(1);
+    await panels.section.getByRole("button", { name: "View More" }).tap();
+    await expect(page.getByTestId("chart_not_enough_data")).toBeVisible();
+    expect(chartCode.length).toBe(1);
+  });
 });

@@ -8,13 +8,17 @@
 // Navigation is the router's own (a history push it follows), as a link in the app would do it.
 // Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-analytics.mjs [runs] [detail|insights]   (MEASURE_PORT: the port)
-import { freshHome, launchChromium, servePreview, summarise, touch } from "./measure-support.mjs";
+// MEASURE_DIST=before,after compares builds: their runs take turns, each on its own port from MEASURE_PORT
+// up, so a machine that gets busier or quieter weighs on both alike. Each figure is printed with its
+// floor from the same runs and the median of the per-run ratios.
+import { freshHome, launchChromium, median, startPreview, summarise, touch } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 // "detail" or "insights" measures only that screen.
 const only = process.argv[3];
 const port = Number(process.env.MEASURE_PORT ?? 4182);
 const rate = Number(process.env.CPU_RATE ?? 4);
+const builds = (process.env.MEASURE_DIST ?? "dist").split(",");
 /** Stores habits with daily entries ending today, as the repositories store them. */
 function seed(page, habits, days) {
   return page.evaluate(
@@ -168,6 +172,8 @@ async function measureDetail(browser) {
 
   const year = await page.evaluate(() => new Date().getFullYear());
   for (let i = 1; i <= 2; i += 1) {
+    results.yearFloor.push(await buttonFloor(page, cdp));
+    await page.waitForTimeout(400);
     const target = year - i;
     const timing = page.evaluate(
       (target) =>
@@ -204,6 +210,41 @@ async function measureDetail(browser) {
   await context.close();
 }
 
+/** The floor for a tap: a plain button on the same page changing its own text, lift to painted. */
+async function buttonFloor(page, cdp) {
+  await page.evaluate(() => {
+    const button = document.createElement("button");
+    button.id = "measure-floor";
+    button.textContent = "0";
+    button.style.cssText = "position:fixed;left:8px;bottom:8px;z-index:9999;width:96px;height:48px";
+    button.addEventListener("click", () => {
+      button.textContent = String(Number(button.textContent) + 1);
+    });
+    document.body.append(button);
+  });
+  const timing = page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        window.addEventListener(
+          "click",
+          (event) => {
+            const tappedAt = event.timeStamp;
+            requestAnimationFrame(() => {
+              const channel = new MessageChannel();
+              channel.port1.onmessage = () => resolve(performance.now() - tappedAt);
+              channel.port2.postMessage(null);
+            });
+          },
+          { capture: true, once: true },
+        );
+      }),
+  );
+  await touch(cdp, page.locator("#measure-floor"));
+  const ms = await timing;
+  await page.evaluate(() => document.getElementById("measure-floor")?.remove());
+  return ms;
+}
+
 async function measureInsights(browser) {
   const { context, page } = await freshHome(browser, origin);
   await seed(page, 200, 365);
@@ -216,7 +257,7 @@ async function measureInsights(browser) {
   // The first screenful: the rank card, the tiles and the cards on screen with their rates and
   // streaks (cards further down start reading when they come near).
   const times = await timeNavigation(page, "/insights", {
-    first: `document.querySelector('[data-testid="insights_user_rank_card"]')?.textContent.includes("opened the app 1 days") &&
+    first: `document.querySelector('[data-testid="insights_user_rank_card"]')?.textContent.includes("opened the app 1 day") &&
       [...document.querySelectorAll("article")].slice(0, 4).every((card) =>
         card.textContent.includes("d streak") && !card.textContent.includes(" 0% completion"))`,
   });
@@ -224,39 +265,75 @@ async function measureInsights(browser) {
   await context.close();
 }
 
-const { origin, browser: unused, close } = await servePreview(port);
-await unused.close();
+const servers = [];
+try {
+  for (const [index, outDir] of builds.entries()) servers.push(await startPreview(port + index, outDir));
+} catch (error) {
+  for (const server of servers) server.stop();
+  throw error;
+}
 
-const results = {
+const newResults = () => ({
   detailFloor: [],
   detailColdPage: [],
   detailCold: [],
   detailWarmPage: [],
   detailWarm: [],
   year: [],
+  yearFloor: [],
   insightsFloor: [],
   insightsFirst: [],
-};
+});
+const byBuild = builds.map(() => newResults());
+// The measuring functions read the build's origin and fill its results.
+let origin = "";
+let results = byBuild[0];
 try {
   for (let run = 0; run < runs; run += 1) {
-    const browser = await launchChromium();
-    try {
-      if (only !== "insights") await measureDetail(browser);
-      if (only !== "detail") await measureInsights(browser);
-    } finally {
-      await browser.close();
+    for (const [index, server] of servers.entries()) {
+      origin = server.origin;
+      results = byBuild[index];
+      const browser = await launchChromium();
+      try {
+        if (only !== "insights") await measureDetail(browser);
+        if (only !== "detail") await measureInsights(browser);
+      } finally {
+        await browser.close();
+      }
     }
   }
 } finally {
-  await close();
+  for (const server of servers) server.stop();
 }
-const show = (label, values) => values.length > 0 && summarise(label, values);
+/** The figure's median, and next to a floor: the floor's median and the median of per-run ratios. */
+const show = (label, values, floors) => {
+  if (values.length === 0) return;
+  if (!floors) return summarise(label, values);
+  const ratios = values.map((value, index) => value / floors[index]);
+  summarise(`${label} [${median(ratios).toFixed(1)}× floor ${median(floors).toFixed(0)} ms]`, values);
+};
 console.log(`\n${runs} runs, CPU ${rate}×, a new browser process each:`);
-show("  floor: home (1 habit) → the unknown-address page painted", results.detailFloor);
-show("  home → detail's heatmap and streaks painted, its code not loaded yet", results.detailColdPage);
-show("  home → detail with its chart too, code not loaded yet", results.detailCold);
-show("  home → detail's heatmap and streaks painted, code loaded before", results.detailWarmPage);
-show("  home → detail with its chart too, code loaded before", results.detailWarm);
-show("  previous-year tap → that year painted", results.year);
-show("  floor: home (200 habits) → the unknown-address page painted", results.insightsFloor);
-show("  home → insights' first screenful painted (200 habits)", results.insightsFirst);
+for (const [index, results] of byBuild.entries()) {
+  if (builds.length > 1) console.log(`\n${builds[index]}:`);
+  show("  floor: home (1 habit) → the unknown-address page painted", results.detailFloor);
+  show(
+    "  home → detail's heatmap and streaks painted, its code not loaded yet",
+    results.detailColdPage,
+    results.detailFloor,
+  );
+  show("  home → detail with its chart too, code not loaded yet", results.detailCold, results.detailFloor);
+  show(
+    "  home → detail's heatmap and streaks painted, code loaded before",
+    results.detailWarmPage,
+    results.detailFloor,
+  );
+  show("  home → detail with its chart too, code loaded before", results.detailWarm, results.detailFloor);
+  show("  floor: a plain button changing its own text, tap → painted", results.yearFloor);
+  show("  previous-year tap → that year painted", results.year, results.yearFloor);
+  show("  floor: home (200 habits) → the unknown-address page painted", results.insightsFloor);
+  show(
+    "  home → insights' first screenful painted (200 habits)",
+    results.insightsFirst,
+    results.insightsFloor,
+  );
+}

@@ -4,24 +4,35 @@
 // is painted, and a tap on another day of the history's strip until that day's list is painted. Also
 // counts the store reads an expansion makes, and whose habit they are for. Prints figures only.
 //   npx vite build && node scripts/measure-panels.mjs [runs]      (MEASURE_PORT picks the port)
+// MEASURE_DIST=before,after compares builds: their runs take turns, each on its own port from
+// MEASURE_PORT up. Each tap is printed with the median of its per-run ratios to the floor.
 import { chromium, devices } from "playwright-core";
 import { findChromium } from "./find-chromium.mjs";
-import { servePreview, summarise, touch } from "./measure-support.mjs";
+import { median, startPreview, summarise, touch } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 5);
 const habitCount = 50;
 const days = 3 * 365;
 const port = Number(process.env.MEASURE_PORT ?? 4182);
-const { origin, browser: unused, close } = await servePreview(port);
-await unused.close();
-
-const expand = [];
-const switches = new Map();
-const dayTaps = [];
-const reads = [];
-const floor = [];
+const builds = (process.env.MEASURE_DIST ?? "dist").split(",");
+const servers = [];
 try {
-  for (let run = 0; run < runs; run += 1) {
+  for (const [index, outDir] of builds.entries()) servers.push(await startPreview(port + index, outDir));
+} catch (error) {
+  for (const server of servers) server.stop();
+  throw error;
+}
+const byBuild = builds.map(() => ({ expand: [], switches: new Map(), dayTaps: [], reads: [], floor: [] }));
+let origin = "";
+let expand;
+let switches;
+let dayTaps;
+let reads;
+let floor;
+try {
+  for (let turn = 0; turn < runs * builds.length; turn += 1) {
+    origin = servers[turn % builds.length].origin;
+    ({ expand, switches, dayTaps, reads, floor } = byBuild[turn % builds.length]);
     const browser = await chromium.launch({ executablePath: findChromium() ?? undefined });
     try {
       const { page, cdp } = await seeded(browser);
@@ -55,7 +66,7 @@ try {
         await tapCardName(page, cdp, index);
         await page.locator("[data-expansion]").waitFor({ state: "detached" });
       }
-      await touch(cdp, page.getByRole("button", { name: /^History, / }));
+      await touch(cdp, page.getByRole("button", { name: /, History$/ }));
       await page.getByRole("list", { name: "Habits on this day" }).waitFor();
       for (const day of [1, 2, 5, 9, 14, 3]) {
         await page.waitForTimeout(600);
@@ -67,19 +78,33 @@ try {
     }
   }
 } finally {
-  await close();
+  for (const server of servers) server.stop();
+}
+
+/** A tap's figures with the median ratio to the floor: six floor taps and as many of the tap per run. */
+function showTap(label, values, floors) {
+  const perRun = floors.length / runs;
+  const tapsPerRun = values.length / runs;
+  const ratios = values.map((value, index) => {
+    const run = Math.floor(index / tapsPerRun);
+    return value / median(floors.slice(run * perRun, (run + 1) * perRun));
+  });
+  summarise(`${label} [${median(ratios).toFixed(1)}× floor]`, values);
 }
 
 console.log(`\n${habitCount} habits × ${days} days of entries, CPU 4×, ${runs} runs (new browser each):`);
-summarise("  floor: tap on a plain button that changes its own text → painted", floor);
-summarise("  tap on a card → first panel (heatmap) painted", expand);
-for (const [title, values] of switches) summarise(`  Next → ${title.toLowerCase()} painted`, values);
-summarise("  tap on another day → history list painted", dayTaps);
-console.log(
-  `  store reads per expansion: ${reads.map((r) => r.count).join(", ")}; habits read: ${[
-    ...new Set(reads.flatMap((r) => r.habits)),
-  ].join(", ")} (expanded: habit-01, habit-03, habit-05)`,
-);
+for (const [index, { expand, switches, dayTaps, reads, floor }] of byBuild.entries()) {
+  if (builds.length > 1) console.log(`\n${builds[index]}:`);
+  summarise("  floor: tap on a plain button that changes its own text → painted", floor);
+  showTap("  tap on a card → first panel (heatmap) painted", expand, floor);
+  for (const [title, values] of switches) showTap(`  Next → ${title.toLowerCase()} painted`, values, floor);
+  showTap("  tap on another day → history list painted", dayTaps, floor);
+  console.log(
+    `  store reads per expansion: ${reads.map((r) => r.count).join(", ")}; habits read: ${[
+      ...new Set(reads.flatMap((r) => r.habits)),
+    ].join(", ")} (expanded: habit-01, habit-03, habit-05)`,
+  );
+}
 
 async function seeded(browser) {
   const context = await browser.newContext({
@@ -105,7 +130,7 @@ async function seeded(browser) {
   if (process.env.MEASURE_VERBOSE) page.on("console", (message) => console.log("page:", message.text()));
   await page.goto(`${origin}/`);
   await page.getByTestId("splash-screen").tap();
-  await page.getByRole("button", { name: /^History, / }).waitFor();
+  await page.getByRole("button", { name: /, History$/ }).waitFor();
   await page.evaluate(
     async ({ count, days }) => {
       const now = new Date();
@@ -171,10 +196,8 @@ async function seeded(browser) {
     { count: habitCount, days },
   );
   await page.reload();
-  await page
-    .getByRole("article")
-    .nth(habitCount - 1)
-    .waitFor({ state: "attached" });
+  // Home builds only the cards near the screen: the sixth (the last one expanded) is on it.
+  await page.getByRole("article").nth(5).waitFor({ state: "attached" });
   await page.waitForTimeout(1500);
   return { page, cdp: await context.newCDPSession(page) };
 }
@@ -244,7 +267,9 @@ async function timedDay(page, cdp, daysAgo) {
   const button = page.getByRole("list", { name: "Days" }).getByRole("button").nth(daysAgo);
   await button.scrollIntoViewIfNeeded();
   await page.waitForTimeout(300);
-  const label = await button.getAttribute("aria-label");
+  // "SAT 19, Saturday, 19 December": the whole date follows what the chip shows.
+  const chipLabel = await button.getAttribute("aria-label");
+  const label = chipLabel.slice(chipLabel.indexOf(", ") + 2);
   await page.evaluate((label) => {
     window.dayTimingDone = false;
     window.dayTiming = new Promise((resolve) => {

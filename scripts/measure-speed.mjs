@@ -325,7 +325,7 @@ function markMilestones() {
     if (
       // Home as shown, not one built out of sight behind the splash.
       !document.querySelector('[data-testid="splash-screen"]') &&
-      document.querySelector("button[aria-label^='History, ']") &&
+      document.querySelector("button[aria-label$=', History']") &&
       (document.querySelector("article") || document.body.textContent.includes("No habits yet")) &&
       !document.querySelector("[aria-label='Loading habits']")
     ) {

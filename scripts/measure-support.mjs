@@ -36,7 +36,8 @@ export async function startPreview(port, outDir = "dist") {
 }
 
 async function waitForServer(origin) {
-  for (let attempt = 0; attempt < 50; attempt += 1) {
+  // Up to 30 s: on a machine busy with other suites the preview server can take several seconds.
+  for (let attempt = 0; attempt < 300; attempt += 1) {
     try {
       if ((await fetch(origin)).ok) return;
     } catch {
@@ -101,6 +102,6 @@ export async function freshHome(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/`);
   await page.getByTestId("splash-screen").tap();
-  await page.getByRole("button", { name: /^History, / }).waitFor();
+  await page.getByRole("button", { name: /, History$/ }).waitFor();
   return { context, page };
 }

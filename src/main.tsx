@@ -16,14 +16,19 @@ import { BrowserAppUpdate } from "./platform/app-update/browser-app-update";
 import { BrowserDataMark } from "./platform/storage/browser-data-mark";
 import { KelvaroApp } from "./presentation/kelvaro-app";
 
-// Start-up runs strictly in order; a failing step stops it before the app view exists.
+// A failing start-up step stops it before the app view exists.
 async function start(): Promise<void> {
   const root = document.getElementById("root");
   if (!root) throw new Error("The page has no #root element.");
   const store = await AppDatabase.openStore();
-  await QuoteSeeder.seedIfEmpty(store);
-  await new AppSessionRepository(store).recordTodayIfAbsent();
-  const { lostOnStart } = await watchStoredData(store, new BrowserDataMark());
+  // The seed and the session share one transaction, and the data check runs beside it: three
+  // transactions one after another were a round trip each before the first screen.
+  const [, { lostOnStart }] = await Promise.all([
+    store.transaction("rw", store.quotes, store.appSessions, () =>
+      Promise.all([QuoteSeeder.seedIfEmpty(store), new AppSessionRepository(store).recordTodayIfAbsent()]),
+    ),
+    watchStoredData(store, new BrowserDataMark()),
+  ]);
   const { container, dispose } = createAppContainer(store);
   container.set(storedDataLostProvider, lostOnStart);
   container.set(appUpdateProvider, new BrowserAppUpdate());

@@ -6,6 +6,7 @@ import type { Day } from "../../domain/day";
 import type { JudgedDays } from "../../domain/habit-day-rule";
 import { HabitVisuals } from "../theme/habit-visuals";
 import { analyticsColors as c } from "./analytics-colors";
+import { ChartNotEnoughData } from "./chart-not-enough-data";
 import { NumericProgressLineChart } from "./numeric-progress-line-chart";
 import { WeeklyCompletionBarChart } from "./weekly-completion-bar-chart";
 
@@ -28,25 +29,7 @@ export const HabitDetailChart = memo(function HabitDetailChart({
   days,
   today,
 }: HabitDetailChartProps) {
-  if (entries.length < 2) {
-    return (
-      <div
-        data-testid="chart_not_enough_data"
-        style={{
-          height: 180,
-          borderRadius: 16,
-          background: c.card.css,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          fontSize: 14,
-          color: c.grey.css,
-        }}
-      >
-        Not enough data yet — keep going!
-      </div>
-    );
-  }
+  if (entries.length < 2) return <ChartNotEnoughData />;
   const color = HabitVisuals.parseColor(habit.colorHex);
   return (
     <div style={{ borderRadius: 16, background: c.card.css, padding: "16px 16px 8px 8px" }}>

@@ -10,6 +10,7 @@ import {
   Suspense,
   startTransition,
   useEffect,
+  useMemo,
   useState,
 } from "react";
 import { habitPerformanceProvider } from "../../../application/providers/analytics-providers";
@@ -24,6 +25,8 @@ import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
+import { ChartNotEnoughData } from "../../widgets/chart-not-enough-data";
+import { loadHabitDetailChart } from "../../widgets/habit-detail-chart-loader";
 import { StreakAnalyticsWidget } from "../../widgets/streak-analytics-widget";
 import { YearHeatmapWidget } from "../../widgets/year-heatmap-widget";
 import { UnreadableHabitCard } from "../home/home-overlays";
@@ -49,7 +52,7 @@ const noEntries: readonly HabitEntryDto[] = [];
 const noDays: JudgedDays = { first: 0 as JudgedDays["first"], today: 0 as JudgedDays["today"], marks: [] };
 // The chart library is most of this page's code: it loads once the rest of the page shows its data.
 const HabitDetailChart = lazy(async () => ({
-  default: (await import("../../widgets/habit-detail-chart")).HabitDetailChart,
+  default: (await loadHabitDetailChart()).HabitDetailChart,
 }));
 // The chart card's height (180 px of chart and its padding), so nothing below moves when it comes.
 const chartPlaceholder: CSSProperties = { height: 204, borderRadius: 16, background: c.card.css };
@@ -126,6 +129,35 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   useEffect(() => {
     if (entriesAnswered) startTransition(() => setChartShown(true));
   }, [entriesAnswered]);
+  // Kept across a change of year: the toolkit's buttons restyle on every render, and a year's tap
+  // should redraw only the heatmap, the year and the streaks.
+  const previousYearButton = useMemo(
+    () => (
+      <IconButton
+        data-testid="heatmap_prev_year_btn"
+        aria-label="Previous year"
+        onClick={() => setYear((shown) => shown - 1)}
+        sx={{ color: c.text.css }}
+      >
+        <ChevronLeft />
+      </IconButton>
+    ),
+    [],
+  );
+  const nextYearButton = useMemo(
+    () => (
+      <IconButton
+        data-testid="heatmap_next_year_btn"
+        aria-label="Next year"
+        disabled={!canGoNext}
+        onClick={() => setYear((shown) => shown + 1)}
+        sx={{ color: c.text.css, "&.Mui-disabled": { color: c.grey.withOpacity(0.3).css } }}
+      >
+        <ChevronRight />
+      </IconButton>
+    ),
+    [canGoNext],
+  );
 
   if (unreadable !== null)
     return (
@@ -141,26 +173,11 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
             <h2 data-testid="heatmap_year_title" style={{ ...heading, margin: 0, flex: 1 }}>
               {year === currentYear ? "This Year" : `Year ${year}`}
             </h2>
-            <IconButton
-              data-testid="heatmap_prev_year_btn"
-              aria-label="Previous year"
-              onClick={() => setYear((shown) => shown - 1)}
-              sx={{ color: c.text.css }}
-            >
-              <ChevronLeft />
-            </IconButton>
+            {previousYearButton}
             <span data-testid="heatmap_year_label" style={{ fontSize: 15, fontWeight: 700 }}>
               {year}
             </span>
-            <IconButton
-              data-testid="heatmap_next_year_btn"
-              aria-label="Next year"
-              disabled={!canGoNext}
-              onClick={() => setYear((shown) => shown + 1)}
-              sx={{ color: c.text.css, "&.Mui-disabled": { color: c.grey.withOpacity(0.3).css } }}
-            >
-              <ChevronRight />
-            </IconButton>
+            {nextYearButton}
           </div>
           <div style={{ marginTop: 8, padding: 12, borderRadius: 16, background: c.card.css }}>
             <YearHeatmapWidget
@@ -180,7 +197,10 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
           Performance
         </h2>
         <div data-testid="habit_detail_chart">
-          {chartShown ? (
+          {entriesAnswered && entries.length < 2 ? (
+            // Shown with the page: no chart code is needed to say there is nothing to chart.
+            <ChartNotEnoughData />
+          ) : chartShown ? (
             <Suspense fallback={<div style={chartPlaceholder} />}>
               <HabitDetailChart
                 habit={habit}

@@ -145,43 +145,72 @@ export function HistoryScreen() {
     });
   }, []);
 
-  const back = () => {
-    // Opened straight on this address there is nothing to go back to but home.
-    if (location.key === "default") navigate(AppRoutes.home, { replace: true });
-    else navigate(-1);
-  };
+  // A change of day re-renders the strip and the list only: the header's tooltips and the sheets
+  // keep their elements, so the toolkit does not restyle them on every tap of a day.
+  const header = useMemo(() => {
+    const back = () => {
+      // Opened straight on this address there is nothing to go back to but home.
+      if (location.key === "default") navigate(AppRoutes.home, { replace: true });
+      else navigate(-1);
+    };
+    return (
+      <header style={appBar}>
+        <Tooltip title="Back">
+          <IconButton aria-label="Back" onClick={back} style={{ color: c.text.css }}>
+            <ArrowBack />
+          </IconButton>
+        </Tooltip>
+        <h1 style={title}>History</h1>
+        <Tooltip title="View Insights">
+          <IconButton
+            aria-label="View Insights"
+            onClick={() => {
+              if (isRouted(AppRoutes.insights)) appNavigateTo(navigate, AppRoutes.insights);
+            }}
+            style={{ color: c.blue.css }}
+          >
+            <InsightsOutlined />
+          </IconButton>
+        </Tooltip>
+        <Tooltip title="Jump to today">
+          <IconButton
+            aria-label="Jump to today"
+            onClick={() => setSelected(today)}
+            style={{ color: c.text.css }}
+          >
+            <TodayOutlined />
+          </IconButton>
+        </Tooltip>
+      </header>
+    );
+  }, [location.key, navigate, today]);
+  const sheets = useMemo(
+    () => (
+      <>
+        <NumericEntrySheet
+          target={sheet}
+          onCancel={() => setSheet(null)}
+          onSave={(text) => {
+            setSheet(null);
+            const write = sheet ? historySheetSave(sheet.habit, sheet.day, text) : null;
+            if (write) store([write]);
+          }}
+          onClear={() => {
+            setSheet(null);
+            if (sheet?.entry)
+              store([{ kind: "deleteEntry", entryId: sheet.entry.id, habitId: sheet.habit.id }]);
+          }}
+        />
+        <DayNoteDrawer note={note} background={c.surface.css} onClose={() => setNote(null)} />
+      </>
+    ),
+    [sheet, note, store],
+  );
 
   return (
     <InLook look={darkLook}>
       <main style={page}>
-        <header style={appBar}>
-          <Tooltip title="Back">
-            <IconButton aria-label="Back" onClick={back} style={{ color: c.text.css }}>
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
-          <h1 style={title}>History</h1>
-          <Tooltip title="View Insights">
-            <IconButton
-              aria-label="View Insights"
-              onClick={() => {
-                if (isRouted(AppRoutes.insights)) appNavigateTo(navigate, AppRoutes.insights);
-              }}
-              style={{ color: c.blue.css }}
-            >
-              <InsightsOutlined />
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Jump to today">
-            <IconButton
-              aria-label="Jump to today"
-              onClick={() => setSelected(today)}
-              style={{ color: c.text.css }}
-            >
-              <TodayOutlined />
-            </IconButton>
-          </Tooltip>
-        </header>
+        {header}
         <HistoryStrip days={days} selected={selected} today={today} onSelect={setSelected} />
         <div aria-hidden style={divider} />
         <HistoryDayList
@@ -193,21 +222,7 @@ export function HistoryScreen() {
           onEntryTap={onEntryTap}
         />
       </main>
-      <NumericEntrySheet
-        target={sheet}
-        onCancel={() => setSheet(null)}
-        onSave={(text) => {
-          setSheet(null);
-          const write = sheet ? historySheetSave(sheet.habit, sheet.day, text) : null;
-          if (write) store([write]);
-        }}
-        onClear={() => {
-          setSheet(null);
-          if (sheet?.entry)
-            store([{ kind: "deleteEntry", entryId: sheet.entry.id, habitId: sheet.habit.id }]);
-        }}
-      />
-      <DayNoteDrawer note={note} background={c.surface.css} onClose={() => setNote(null)} />
+      {sheets}
     </InLook>
   );
 }

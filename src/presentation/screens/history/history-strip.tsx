@@ -62,34 +62,48 @@ export const HistoryStrip = memo(function HistoryStrip({
   }, [selected]);
   return (
     <ul ref={list} aria-label="Days" style={strip}>
-      {days.map((day) => {
-        const isSelected = day === selected;
-        const isToday = day === today;
-        const fill = isSelected ? c.blue.css : isToday ? c.surface.css : dimSurface;
-        return (
-          <li key={day} style={{ flex: "none", height: "100%" }}>
-            <button
-              type="button"
-              aria-pressed={isSelected}
-              // Starts with what the day shows ("MON 21"), then the whole date.
-              aria-label={`${formatDay(day, "E").toUpperCase()} ${formatDay(day, "d")}, ${formatDay(day, "EEEE, d MMMM")}`}
-              onClick={() => onSelect(day)}
-              style={{
-                ...item,
-                backgroundColor: fill,
-                boxShadow: !isSelected && isToday ? `inset 0 0 0 1.5px ${c.orange.css}` : "none",
-              }}
-            >
-              <span style={{ ...weekday, color: isSelected ? pageText : c.secondary.css }}>
-                {formatDay(day, "E").toUpperCase()}
-              </span>{" "}
-              <span style={{ ...dayNumber, color: isSelected ? pageText : c.text.css }}>
-                {formatDay(day, "d")}
-              </span>
-            </button>
-          </li>
-        );
-      })}
+      {days.map((day) => (
+        <StripDay
+          key={day}
+          day={day}
+          isSelected={day === selected}
+          isToday={day === today}
+          onSelect={onSelect}
+        />
+      ))}
     </ul>
+  );
+});
+
+interface StripDayProps {
+  day: Day;
+  isSelected: boolean;
+  isToday: boolean;
+  onSelect: (day: Day) => void;
+}
+
+// A change of day re-renders its two chips only: each chip formats its date four times.
+const StripDay = memo(function StripDay({ day, isSelected, isToday, onSelect }: StripDayProps) {
+  const fill = isSelected ? c.blue.css : isToday ? c.surface.css : dimSurface;
+  const weekdayText = formatDay(day, "E").toUpperCase();
+  const dayText = formatDay(day, "d");
+  return (
+    <li style={{ flex: "none", height: "100%" }}>
+      <button
+        type="button"
+        aria-pressed={isSelected}
+        // Starts with what the day shows ("MON 21"), then the whole date.
+        aria-label={`${weekdayText} ${dayText}, ${formatDay(day, "EEEE, d MMMM")}`}
+        onClick={() => onSelect(day)}
+        style={{
+          ...item,
+          backgroundColor: fill,
+          boxShadow: !isSelected && isToday ? `inset 0 0 0 1.5px ${c.orange.css}` : "none",
+        }}
+      >
+        <span style={{ ...weekday, color: isSelected ? pageText : c.secondary.css }}>{weekdayText}</span>{" "}
+        <span style={{ ...dayNumber, color: isSelected ? pageText : c.text.css }}>{dayText}</span>
+      </button>
+    </li>
   );
 });

@@ -9,6 +9,7 @@ import {
   memo,
   type PointerEvent,
   type ReactNode,
+  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -74,6 +75,18 @@ const box: CSSProperties = {
   touchAction: "pan-y",
 };
 const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
+// A panel kept built beside the shown one: laid out at the box's width, so showing it reuses that
+// layout, yet no height, no pixels and no hits (display: none would drop its layout).
+const kept: CSSProperties = {
+  position: "absolute",
+  top: 0,
+  left: 0,
+  right: 0,
+  height: 0,
+  overflow: "hidden",
+  visibility: "hidden",
+  pointerEvents: "none",
+};
 
 // Taps and holds inside the open section are its own: they neither collapse nor select the card.
 const keepInside = (event: MouseEvent) => event.stopPropagation();
@@ -156,6 +169,30 @@ function ExpandedSection({
     setChanged(true);
     setStored(next);
   }, []);
+  // The panels either side of the shown one are rendered hidden once the page is quiet (after the
+  // expansion, after each fade), so a step shows a panel already built instead of building it
+  // during its fade.
+  const [warm, setWarm] = useState<ReadonlySet<PanelTitle>>(() => new Set());
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs again on every change of panel.
+  useEffect(() => {
+    const timer = setTimeout(
+      () => {
+        const { index: at, titles: all } = position.current;
+        const around = [all[stepPanel(at, all.length, -1)], all[stepPanel(at, all.length, 1)]].filter(
+          (name): name is PanelTitle => name !== undefined,
+        );
+        // Interruptible: a tap while they build is answered first.
+        startTransition(() =>
+          setWarm((before) => {
+            if (around.every((name) => before.has(name))) return before;
+            return new Set([...before, ...around]);
+          }),
+        );
+      },
+      changed ? fadeMs : warmDelayMs,
+    );
+    return () => clearTimeout(timer);
+  }, [index, changed]);
   const previous = useCallback(() => go(-1), [go]);
   const next = useCallback(() => go(1), [go]);
   // One element per panel while the inputs stay the same: the panel fading out is not rendered again.
@@ -194,6 +231,8 @@ function ExpandedSection({
   };
 
   const title = titles[index] as PanelTitle;
+  const fading = leavingTitle !== null && leavingTitle !== title ? leavingTitle : null;
+  const order = fading === null ? titles : [...titles.filter((name) => name !== fading), fading];
   const many = titles.length >= 2;
   const primary = colors.textPrimary.css;
   return (
@@ -236,22 +275,26 @@ function ExpandedSection({
           <Chevron direction="next" disabled={!many} onClick={next} onStep={go} />
         </div>
         <div style={box}>
-          {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy. */}
-          {[title, leavingTitle].map((shown) =>
-            shown === null || (shown === leavingTitle && shown === title) ? null : (
+          {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy; */}
+          {/* the one fading out comes last, over the one coming in. */}
+          {order.map((shown) => {
+            const visible = shown === title || shown === fading;
+            if (!visible && !warm.has(shown)) return null;
+            return (
               <Fade
                 key={shown}
                 direction={shown === title ? "in" : "out"}
                 animate={changed}
-                style={shown === title ? undefined : leaving}
+                hidden={!visible}
+                style={visible ? (shown === title ? undefined : leaving) : kept}
                 onDone={
                   shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
                 }
               >
                 {panel(shown)}
               </Fade>
-            ),
-          )}
+            );
+          })}
         </div>
       </section>
     </div>
@@ -362,16 +405,19 @@ function panelFor(
 function Fade(props: {
   direction: "in" | "out";
   animate: boolean;
+  /** Kept built but not shown: no fade until it shows. */
+  hidden?: boolean;
   style?: CSSProperties;
   onDone?: () => void;
   children: ReactNode;
 }) {
-  const { direction, animate, style, onDone, children } = props;
+  const { direction, animate, hidden = false, style, onDone, children } = props;
   const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
   useLayoutEffect(() => {
     const element = ref.current;
+    if (hidden) return;
     if (!animate || !element || typeof element.animate !== "function") {
       if (animate) done.current?.();
       return;
@@ -380,9 +426,14 @@ function Fade(props: {
     const animation = element.animate(frames, { duration: fadeMs, easing: "ease-in-out", fill: "forwards" });
     animation.onfinish = () => done.current?.();
     return () => animation.cancel();
-  }, [animate, direction]);
+  }, [animate, direction, hidden]);
   return (
-    <div ref={ref} style={style} aria-hidden={direction === "out" || undefined}>
+    <div
+      ref={ref}
+      style={style}
+      aria-hidden={direction === "out" || hidden || undefined}
+      inert={hidden || undefined}
+    >
       {children}
     </div>
   );

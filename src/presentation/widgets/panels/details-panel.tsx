@@ -7,7 +7,7 @@ import NumbersOutlined from "@mui/icons-material/NumbersOutlined";
 import Repeat from "@mui/icons-material/Repeat";
 import TaskAlt from "@mui/icons-material/TaskAlt";
 import { format } from "date-fns";
-import type { CSSProperties } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { useNavigate } from "react-router";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitScheduleDto } from "../../../data/models/dtos/habit-schedule-dto";
@@ -16,6 +16,7 @@ import { AppRoutes } from "../../navigation/app-routes";
 import { usePalette } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
 import { formatValue, scheduleTypeLabel } from "../habit-card-text";
+import { loadHabitDetailChart } from "../habit-detail-chart-loader";
 import { dividerColor, tileStyle, todayAccent } from "./panel-looks";
 
 export interface DetailsPanelProps {
@@ -104,6 +105,14 @@ export function DetailsPanel({ habit, habitColor, activeSchedule, onEdit }: Deta
   const divider = `1px solid ${dividerColor(colors)}`;
   const accent = todayAccent(colors);
   const about = habit.description?.trim() ?? "";
+  // View More leads to the detail page, whose chart library is its largest code: fetched once the
+  // panel is up and the page idle, so the panel's own frame is not held back by it.
+  useEffect(() => {
+    const fetchChart = () => void loadHabitDetailChart().catch(() => {});
+    if (typeof requestIdleCallback !== "function") return void setTimeout(fetchChart, 0);
+    const handle = requestIdleCallback(fetchChart, { timeout: 2000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
   return (
     <div style={{ ...tileStyle(colors), ...tile }}>
       <p style={{ ...name, color: colors.textPrimary.css }}>{habit.name}</p>
