@@ -319,7 +319,13 @@ function markMilestones() {
         .filter((entry) => entry.name.endsWith(".js"))
         .map((entry) => new URL(entry.name).pathname);
     }
-    if (marks.leftSplash !== undefined && document.querySelector("[aria-label='Loading habits']")) {
+    // Seen only once the splash is gone: after its tap the splash stays over home, which then builds
+    // hidden and inert beneath it, until today's list is read.
+    if (
+      marks.leftSplash !== undefined &&
+      !document.querySelector('[data-testid="splash-screen"]') &&
+      document.querySelector("[aria-label='Loading habits']")
+    ) {
       marks.loadingSeen = true;
     }
     if (
