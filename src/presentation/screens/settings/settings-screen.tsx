@@ -12,7 +12,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue } from "jotai";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { appSettingsProvider } from "../../../application/providers/app-settings-providers";
 import { appearanceActionsProvider } from "../../../application/providers/file-exchange-providers";
@@ -29,6 +29,9 @@ import { ThemeSelectorSheet } from "../../widgets/theme-selector-sheet";
 import { DataExportSection } from "./data-export-section";
 import { PauseSection } from "./pause-section";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
+
+// The sync section, and the code it needs, load with this screen's first paint, not with the app.
+const SyncSection = lazy(() => import("./sync-section"));
 
 /** What the Theme tile says for a stored mode. */
 export function themeLabel(themeMode: string): string {
@@ -168,6 +171,10 @@ export function SettingsScreen() {
         </SettingsSection>
 
         <PauseSection />
+
+        <Suspense fallback={null}>
+          <SyncSection />
+        </Suspense>
 
         <DataExportSection />
 
