@@ -62,7 +62,7 @@ export class SyncDevice {
 
   /** Taps Join with the code; the caller waits for whatever it expects next. */
   async join(relay: string, code: string): Promise<void> {
-    await this.openSettings();
+    if (!this.page.url().endsWith("/settings")) await this.openSettings();
     await this.page.getByRole("textbox", { name: "Relay address" }).fill(relay);
     await this.page.getByRole("button", { name: "Join with a code" }).tap();
     await this.page.getByRole("textbox", { name: "Pairing code" }).fill(code);

@@ -34,17 +34,20 @@ export class StoreMirror {
     private readonly store: AppStore,
     private readonly doc: Y.Doc,
     private readonly onProgress?: (done: number, total: number) => void,
-  ) {
+  ) {}
+
+  /**
+   * Merges what the store holds with what the document holds, then follows every local write and
+   * every change another device makes. What the document held before this is taken by the merge,
+   * not replayed.
+   */
+  async start(): Promise<void> {
     for (const { table } of syncedCollections) {
-      const map = mapOf(doc, table);
+      const map = mapOf(this.doc, table);
       const observer = (event: Y.YMapEvent<SyncValue>) => this.heard(table, event);
       map.observe(observer);
       this.stops.push(() => map.unobserve(observer));
     }
-  }
-
-  /** Merges what the store holds with what the document holds, then follows every local write. */
-  async start(): Promise<void> {
     const held: LocalChange[][] = [];
     let started = false;
     // Listening starts before the store is read, so a write in between is held and not lost.
