@@ -1,11 +1,11 @@
 import { type Browser, expect, type TestInfo, test } from "@playwright/test";
-import { entropyToMnemonic } from "@scure/bip39";
+import { entropyToMnemonic, mnemonicToEntropy } from "@scure/bip39";
 import { wordlist } from "@scure/bip39/wordlists/english.js";
 import { createHabit } from "./support/analytics-pages";
 import { HistoryPage } from "./support/history-page";
 import { seedHabits } from "./support/seed";
 import { readCollection } from "./support/store";
-import { entriesOf, SyncDevice } from "./support/sync-devices";
+import { entriesOf, SyncDevice, tracesOf } from "./support/sync-devices";
 import { TestRelay } from "./support/sync-relay";
 
 const walk = "Morning walk quietly";
@@ -142,7 +142,10 @@ test.describe("sync between two devices", () => {
   test("a third profile with a wrong code reads nothing, and a code that is not one is refused", async ({
     browser,
   }, info) => {
-    const { code } = await pairedDevices(browser, info);
+    const { a, code } = await pairedDevices(browser, info);
+    // The secret is kept sealed, like the assistant's key: neither its words nor its bytes are stored.
+    const secretHex = Buffer.from(mnemonicToEntropy(code, wordlist)).toString("hex");
+    expect(await tracesOf(a.page, [code.split(" ").slice(0, 3).join(" "), secretHex])).toEqual([]);
     const c = await SyncDevice.open(browser, info);
     devicesToClose.push(c);
     await c.join(relay.url, code.split(" ").reverse().join(" "));
@@ -158,4 +161,32 @@ test.describe("sync between two devices", () => {
     await expect(c.home.cards).toHaveCount(0);
     expect(await readCollection(c.page, "habits")).toEqual([]);
   });
+});
+
+test("a profile that never paired loads none of sync's code; Stop syncing keeps the data", async ({
+  browser,
+}, info) => {
+  const a = await SyncDevice.open(browser, info);
+  devicesToClose.push(a);
+  const loaded: string[] = [];
+  a.page.on("request", (request) => loaded.push(request.url()));
+  await seedHabits(a.page, [{ id: "walk", name: walk }]);
+  await expect(a.home.card(walk)).toBeVisible();
+  await a.home.completion(walk).tap();
+  await a.page.waitForTimeout(500);
+  expect(loaded.filter((url) => /sync-(session|secret|section|providers)/.test(url))).toEqual([]);
+
+  await a.startSyncing(relay.url);
+  expect(loaded.some((url) => /sync-session/.test(url))).toBe(true);
+  await a.page.getByRole("button", { name: "Stop syncing" }).tap();
+  await expect(a.state).toHaveText("Not syncing");
+  await expect(a.page.getByRole("button", { name: "Start syncing" })).toBeVisible();
+  await a.page.reload();
+  await expect(a.state).toHaveText("Not syncing");
+  expect((await readCollection<{ name: string }>(a.page, "habits")).map((habit) => habit.name)).toEqual([
+    walk,
+  ]);
+  expect(
+    (await tracesOf(a.page, ["kelvaro.sync"])).filter((trace) => trace.startsWith("localStorage")),
+  ).toEqual([]);
 });

@@ -99,3 +99,46 @@ export async function entriesOf(page: Page): Promise<string[]> {
   );
   return rows.map((row) => `${row.habitId}|${row.date}|${row.value}`).sort();
 }
+
+/** Which needles show up in any database, store or value of the profile, or in its local storage. */
+export function tracesOf(page: Page, needles: string[]): Promise<string[]> {
+  return page.evaluate(async (wanted) => {
+    const found: string[] = [];
+    const hexOf = (bytes: Uint8Array) =>
+      [...bytes].map((byte) => byte.toString(16).padStart(2, "0")).join("");
+    const flat = (value: unknown): string => {
+      if (value instanceof ArrayBuffer) return flat(new Uint8Array(value));
+      if (ArrayBuffer.isView(value)) {
+        const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
+        return `${hexOf(bytes)} ${new TextDecoder().decode(bytes)}`;
+      }
+      if (Array.isArray(value)) return value.map(flat).join(" ");
+      if (value && typeof value === "object")
+        return Object.entries(value)
+          .map(([k, v]) => `${k} ${flat(v)}`)
+          .join(" ");
+      return String(value);
+    };
+    const look = (where: string, text: string) => {
+      for (const needle of wanted) if (text.includes(needle)) found.push(`${where}: ${needle}`);
+    };
+    for (const { name } of await indexedDB.databases()) {
+      if (!name) continue;
+      const database = await new Promise<IDBDatabase>((resolve, reject) => {
+        const open = indexedDB.open(name);
+        open.onsuccess = () => resolve(open.result);
+        open.onerror = () => reject(open.error);
+      });
+      for (const store of database.objectStoreNames) {
+        const rows = await new Promise<unknown[]>((resolve) => {
+          const request = database.transaction(store).objectStore(store).getAll();
+          request.onsuccess = () => resolve(request.result);
+        });
+        look(`${name}/${store}`, flat(rows));
+      }
+      database.close();
+    }
+    look("localStorage", JSON.stringify({ ...localStorage }));
+    return found;
+  }, needles);
+}
