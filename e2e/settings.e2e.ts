@@ -152,6 +152,8 @@ test.describe("export", () => {
       "schedules",
       "limits",
       "dayNotes",
+      "habitSkips",
+      "settings",
     ]);
     expect(backup.habits.map((habit: { name: string }) => habit.name)).toEqual([
       'Read, "slowly"',
@@ -165,7 +167,7 @@ test.describe("export", () => {
     const { name, bytes } = await exportFrom(page, "Export to CSV", "CSV");
     expect(name).toMatch(/\.zip$/);
     const zip = await JSZip.loadAsync(bytes);
-    expect(Object.keys(zip.files)).toEqual(["habits.csv", "entries.csv"]);
+    expect(Object.keys(zip.files)).toEqual(["habits.csv", "entries.csv", "skips.csv"]);
     const habits = Papa.parse<string[]>((await zip.files["habits.csv"]?.async("string")) ?? "", {
       skipEmptyLines: true,
     }).data;
@@ -184,7 +186,7 @@ test.describe("export", () => {
     const { name, bytes } = await exportFrom(page, "Export to Excel", "XLSX");
     expect(name).toMatch(/\.xlsx$/);
     const sheets = await readXlsxFile(bytes);
-    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries"]);
+    expect(sheets.map((sheet) => sheet.sheet)).toEqual(["Habits", "Entries", "Skips"]);
     expect(sheets[0]?.data.map((row) => [row[1], row[4]])).toEqual([
       ["name", "targetValue"],
       ['Read, "slowly"', 8],

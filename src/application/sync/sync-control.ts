@@ -11,14 +11,21 @@ const hex = (bytes: Uint8Array) => [...bytes].map((byte) => byte.toString(16).pa
 const bytes = (text: string) =>
   new Uint8Array((text.match(/../g) ?? []).map((pair) => Number.parseInt(pair, 16)));
 
+const loopback = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** Why an address cannot be a relay's, or null when it can. */
 export function relayAddressProblem(address: string): string | null {
+  let url: URL;
   try {
-    const url = new URL(address.trim());
-    if (url.protocol === "ws:" || url.protocol === "wss:") return null;
+    url = new URL(address.trim());
   } catch {
-    // Falls through to the same message.
+    return "Enter the relay's address, starting with wss://.";
   }
-  return "Enter the relay's address, starting with wss:// (or ws:// on this machine).";
+  if (url.protocol === "wss:") return null;
+  if (url.protocol === "ws:" && loopback.has(url.hostname)) return null;
+  // The page's policy lets plain WebSocket reach this machine only: elsewhere it would fail silently.
+  if (url.protocol === "ws:") return "A relay on another machine needs wss:// (behind TLS).";
+  return "Enter the relay's address, starting with wss://.";
 }
 
 /**

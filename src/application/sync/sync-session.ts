@@ -135,7 +135,9 @@ export class SyncSession {
   private open(blobs: Uint8Array[]): void {
     this.opening = this.opening.then(async () => {
       let unreadable = 0;
-      const many = blobs.length > 20;
+      // A first sync is one large blob or many small ones: either way the bar shows from the start.
+      const many = blobs.length > 20 || blobs.some((blob) => blob.length > 100_000);
+      if (many) this.status.update({ progress: 0 });
       for (const [index, blob] of blobs.entries()) {
         const update = await unseal(this.keys, blob);
         if (update) Y.applyUpdate(this.doc, update, remoteOrigin);

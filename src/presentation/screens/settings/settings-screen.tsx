@@ -172,11 +172,12 @@ export function SettingsScreen() {
 
         <PauseSection />
 
+        <DataExportSection />
+
+        {/* Below the tiles people tap, so its arrival a moment later moves none of them. */}
         <Suspense fallback={null}>
           <SyncSection />
         </Suspense>
-
-        <DataExportSection />
 
         <SettingsSection title="PREFERENCES">
           <InfoTile icon={CalendarTodayOutlined} label="First Day of Week" value="Monday" />
