@@ -227,6 +227,17 @@ describe("the mirror between two devices", () => {
     },
   );
 
+  it("bulk writes, as a restore makes them, and a cleared table travel like single writes", async () => {
+    const { a, b, habitId, daysAgo } = await pairWithHabit();
+    const rows = [1, 2, 3].map((n) => ({ id: `e${n}`, habitId, date: daysAgo(n), value: n, createdAt: 0 }));
+    await a.store.habitEntries.bulkAdd(rows);
+    await settled(a, b);
+    expect((await b.store.habitEntries.toArray()).map((row) => row.value).sort()).toEqual([1, 2, 3]);
+    await a.store.habitEntries.clear();
+    await settled(a, b);
+    expect(await b.store.habitEntries.count()).toBe(0);
+  });
+
   it("a delete on one device removes the record and a deleted habit's rows on the other", async () => {
     const { a, b, habitId, daysAgo } = await pairWithHabit();
     const entry = await a.entries.upsertEntry(habitId, daysAgo(1), 1);
