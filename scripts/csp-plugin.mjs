@@ -10,7 +10,16 @@ export const contentSecurityPolicy = {
   "font-src": ["'self'"],
   "media-src": ["'self'", "blob:", "data:"],
   // The assistant talks to endpoints the user types; a model server may run on the user's machine.
-  "connect-src": ["'self'", "https:", "http://localhost:*", "http://127.0.0.1:*"],
+  // Sync talks to a relay the user names: over TLS anywhere, in the clear only on this machine.
+  "connect-src": [
+    "'self'",
+    "https:",
+    "http://localhost:*",
+    "http://127.0.0.1:*",
+    "wss:",
+    "ws://localhost:*",
+    "ws://127.0.0.1:*",
+  ],
   "worker-src": ["'self'"],
   "manifest-src": ["'self'"],
   "object-src": ["'none'"],

@@ -49,9 +49,8 @@ vitest("Asia/Kolkata");
 vitest("Pacific/Kiritimati");
 const built = run("production build", "npx", ["vite", "build"]);
 if (!built) failed += 1;
-if (built && run("chromium", "node", ["scripts/ensure-chromium.mjs"])) {
-  const ok = run("end-to-end tests", "npx", ["playwright", "test"]);
-  const file = `${reports}/e2e.json`;
+function playwright(label, file, env = {}) {
+  const ok = run(label, "npx", ["playwright", "test"], env);
   if (existsSync(file)) {
     const { stats } = JSON.parse(readFileSync(file, "utf8"));
     passed += stats.expected + stats.flaky;
@@ -60,6 +59,12 @@ if (built && run("chromium", "node", ["scripts/ensure-chromium.mjs"])) {
   } else {
     failed += 1;
   }
+}
+
+if (built && run("chromium", "node", ["scripts/ensure-chromium.mjs"])) {
+  playwright("end-to-end tests", `${reports}/e2e.json`);
+  // Timed against absolute budgets, so alone on the machine, after the others.
+  playwright("end-to-end speed tests", `${reports}/e2e-speed.json`, { E2E_SPEED: "1" });
 } else if (built) {
   failed += 1;
 }

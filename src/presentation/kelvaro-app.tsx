@@ -1,7 +1,8 @@
-import { useAtomValue } from "jotai";
+import { useAtomValue, useStore } from "jotai";
 import { type CSSProperties, lazy, Suspense, useEffect } from "react";
 import { BrowserRouter } from "react-router";
 import { dayChangeControllerProvider } from "../application/providers/day-providers";
+import { syncIsOn } from "../application/sync/sync-flag";
 import { firstScreenShownAtom } from "./first-screen";
 import { appRouteObjects, loadRouteError, RoutesWithErrorPage } from "./navigation/app-router";
 import { useLoadable } from "./use-loadable";
@@ -30,9 +31,15 @@ const column: CSSProperties = {
 export function KelvaroApp() {
   useLoadable(dayChangeControllerProvider);
   const firstScreenUp = useAtomValue(firstScreenShownAtom);
+  const container = useStore();
   useEffect(() => {
     if (firstScreenUp) loadRouteError().catch(() => {});
-  }, [firstScreenUp]);
+    // Sync's code loads only on a device that was paired, once the first screen is up.
+    if (firstScreenUp && syncIsOn())
+      import("../application/providers/sync-providers")
+        .then(({ syncControlProvider }) => container.get(syncControlProvider).resume())
+        .catch(() => {});
+  }, [firstScreenUp, container]);
   return (
     <>
       {firstScreenUp && (

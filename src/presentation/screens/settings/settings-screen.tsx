@@ -12,7 +12,7 @@ import IconButton from "@mui/material/IconButton";
 import { useTheme } from "@mui/material/styles";
 import Tooltip from "@mui/material/Tooltip";
 import { useAtomValue } from "jotai";
-import { useState } from "react";
+import { lazy, Suspense, useState } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { appSettingsProvider } from "../../../application/providers/app-settings-providers";
 import { appearanceActionsProvider } from "../../../application/providers/file-exchange-providers";
@@ -30,6 +30,9 @@ import { DataExportSection } from "./data-export-section";
 import { PauseSection } from "./pause-section";
 import { RemindersSection } from "./reminders-section";
 import { AboutCard, ActionTile, InfoTile, SettingsSection, SwitchTile } from "./settings-tiles";
+
+// The sync section, and the code it needs, load with this screen's first paint, not with the app.
+const SyncSection = lazy(() => import("./sync-section"));
 
 /** What the Theme tile says for a stored mode. */
 export function themeLabel(themeMode: string): string {
@@ -173,6 +176,11 @@ export function SettingsScreen() {
         <RemindersSection />
 
         <DataExportSection />
+
+        {/* Below the tiles people tap, so its arrival a moment later moves none of them. */}
+        <Suspense fallback={null}>
+          <SyncSection />
+        </Suspense>
 
         <SettingsSection title="PREFERENCES">
           <InfoTile icon={CalendarTodayOutlined} label="First Day of Week" value="Monday" />
