@@ -24,7 +24,7 @@ import {
   scheduleOf,
   skipOf,
 } from "./backup-records";
-import { CsvSyntaxError, parseCsv } from "./csv-records";
+import { csvRows, decodeCsv } from "./csv-rows";
 import { isLoopMember, loopHabitsFile, readLoopZip } from "./loop-csv-reader";
 import { loopContents } from "./loop-records";
 import { isSqlite, readLoopDatabase } from "./loop-sqlite-reader";
@@ -249,49 +249,6 @@ function readZip(files: Record<string, Uint8Array>, newId: () => string): ReadRe
     reminders:
       reminders === undefined ? [] : readRemindersCsv(decodeCsv(reminders, "reminders.csv"), "reminders.csv"),
   };
-}
-
-function decodeCsv(bytes: Uint8Array, name: string): string {
-  try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    throw new BackupError(`${name} is not UTF-8 text`);
-  }
-}
-
-/** The rows of a CSV file after its header, each as field name → text. */
-function csvRows(
-  text: string,
-  name: string,
-  header: string,
-): { fields: Record<string, string>; line: number }[] {
-  let records: ReturnType<typeof parseCsv>;
-  try {
-    records = parseCsv(text);
-  } catch (error) {
-    if (error instanceof CsvSyntaxError) throw new BackupError(`${name} ${error.message}`);
-    throw error;
-  }
-  const [first, ...rest] = records;
-  if (first === undefined || first.fields.join(",") !== header) {
-    throw new BackupError(`${name} does not start with the header ${header}`);
-  }
-  const columns = header.split(",");
-  const rows: { fields: Record<string, string>; line: number }[] = [];
-  for (const record of rest) {
-    if (record.fields.length === 1 && record.fields[0] === "") continue;
-    if (record.fields.length !== columns.length) {
-      throw new BackupError(
-        `${name} line ${record.line} has ${record.fields.length} fields, not ${columns.length}`,
-      );
-    }
-    const fields: Record<string, string> = {};
-    columns.forEach((column, index) => {
-      fields[column] = record.fields[index] as string;
-    });
-    rows.push({ fields, line: record.line });
-  }
-  return rows;
 }
 
 const decimalPattern = /^-?\d+(\.\d+)?([eE][+-]?\d+)?$/;

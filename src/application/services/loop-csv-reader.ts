@@ -1,6 +1,6 @@
 import { type Day, dayFromParts, dayToIso } from "../../domain/day";
 import { BackupError } from "./backup-records";
-import { CsvSyntaxError, parseCsv } from "./csv-records";
+import { csvRows, decodeCsv } from "./csv-rows";
 import { type LoopDay, type LoopHabit, loopValue } from "./loop-records";
 
 export const loopHabitsCsvHeader =
@@ -35,7 +35,7 @@ export function readLoopZip(files: Readonly<Record<string, Uint8Array>>): LoopHa
     const match = loopCheckmarksPath.exec(name);
     if (match) checkmarks.set(Number(match[1]), name);
   }
-  return rows(decode(habitsBytes, loopHabitsFile), loopHabitsFile, [loopHabitsCsvHeader]).map(
+  return csvRows(decodeCsv(habitsBytes, loopHabitsFile), loopHabitsFile, [loopHabitsCsvHeader]).map(
     ({ fields, line }) => {
       const label = `${loopHabitsFile} line ${line}`;
       const field = (name: string) => fields[name] as string;
@@ -85,7 +85,7 @@ export function readLoopZip(files: Readonly<Record<string, Uint8Array>>): LoopHa
 }
 
 function readCheckmarks(bytes: Uint8Array, name: string, numeric: boolean): LoopDay[] {
-  return rows(decode(bytes, name), name, checkmarksHeaders).map(({ fields, line }) => {
+  return csvRows(decodeCsv(bytes, name), name, checkmarksHeaders).map(({ fields, line }) => {
     const at = `${name} line ${line}`;
     const dateText = fields.Date as string;
     const match = datePattern.exec(dateText);
@@ -99,42 +99,4 @@ function readCheckmarks(bytes: Uint8Array, name: string, numeric: boolean): Loop
       throw new BackupError(`${at}: Value is not a Loop value: "${text}"`);
     return { date, value, note: fields.Notes ?? "" };
   });
-}
-
-function decode(bytes: Uint8Array, name: string): string {
-  try {
-    return new TextDecoder("utf-8", { fatal: true }).decode(bytes);
-  } catch {
-    throw new BackupError(`${name} is not UTF-8 text`);
-  }
-}
-
-/** The rows after a header that must be one of `headers`, each as column → text. */
-function rows(text: string, name: string, headers: readonly string[]) {
-  let records: ReturnType<typeof parseCsv>;
-  try {
-    records = parseCsv(text);
-  } catch (error) {
-    if (error instanceof CsvSyntaxError) throw new BackupError(`${name} ${error.message}`);
-    throw error;
-  }
-  const [first, ...rest] = records;
-  const header = first?.fields.join(",");
-  if (header === undefined || !headers.includes(header))
-    throw new BackupError(`${name} does not start with the header ${headers[0]}`);
-  const columns = header.split(",");
-  const result: { fields: Record<string, string>; line: number }[] = [];
-  for (const record of rest) {
-    if (record.fields.length === 1 && record.fields[0] === "") continue;
-    if (record.fields.length !== columns.length)
-      throw new BackupError(
-        `${name} line ${record.line} has ${record.fields.length} fields, not ${columns.length}`,
-      );
-    const fields: Record<string, string> = {};
-    columns.forEach((column, index) => {
-      fields[column] = record.fields[index] as string;
-    });
-    result.push({ fields, line: record.line });
-  }
-  return result;
 }
