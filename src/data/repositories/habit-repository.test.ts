@@ -154,6 +154,23 @@ describe("HabitRepository.createHabit", () => {
     });
   });
 
+  it.each([
+    ["a rename keeps an every-3-days cycle", 3, 1],
+    ["a new interval starts a new cycle", 4, 2],
+  ])("%s", async (_label, intervalDays, versions) => {
+    const store = await openTestStore();
+    pinClock(2024, 3, 1, 9);
+    const [habit] = await createHabits(store, { scheduleType: "everyNDays", intervalDays: 3 });
+    pinClock(2024, 3, 5, 9);
+    await habitRepositoryOn(store).saveEdit((habit as HabitDto).copyWith({ name: "Water plants" }), {
+      scheduleType: "everyNDays",
+      intervalDays,
+    });
+    const history = await new HabitScheduleRepository(store).getScheduleHistoryForHabit(habit?.id as string);
+    expect(history).toHaveLength(versions);
+    expect(history[0]?.effectiveFrom).toBe(dayFromParts(2024, 3, 1));
+  });
+
   it("leaves no habit behind when its schedule cannot be stored", async () => {
     const store = await openTestStore();
     const schedules = new HabitScheduleRepository(store);

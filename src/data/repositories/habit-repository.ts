@@ -118,7 +118,7 @@ export class HabitRepository {
         await this.scheduleRepository.moveFirstVersionTo(habit.id, startDay);
       }
       await this.updateHabit(habit);
-      if (schedule !== null) {
+      if (schedule !== null && !(await this.keepsItsCycle(habit.id, schedule))) {
         await this.scheduleRepository.setSchedule({
           habitId: habit.id,
           effectiveFrom: dayOfLocal(now),
@@ -127,6 +127,16 @@ export class HabitRepository {
       }
       return habit;
     });
+  }
+
+  /**
+   * Whether saving would only restart an unchanged every-N-days cycle: a new version counts its
+   * days from the day it starts, so renaming the habit would move every due day after it.
+   */
+  private async keepsItsCycle(habitId: string, schedule: ScheduleChoice): Promise<boolean> {
+    if (schedule.scheduleType !== "everyNDays") return false;
+    const active = await this.scheduleRepository.getActiveScheduleForHabit(habitId);
+    return active?.scheduleType === "everyNDays" && active.intervalDays === (schedule.intervalDays ?? null);
   }
 
   /** Removes the habit with its entries, schedule versions, limits, notes, skips and reminder, all or nothing. */
