@@ -112,7 +112,7 @@ export function axisTicks(top: number, interval: number): number[] {
 const labelCharWidth = 6.5;
 
 /**
- * Width of the left axis: the spec'd 26 px, or more when the longest label needs it. The axis sets
+ * Width of the left axis: at least 26 px, or more when the longest label needs it. The axis sets
  * its labels 8 px in from the plot (tick length and margin), plus 2 px to spare at the card's edge.
  */
 export function valueAxisWidth(ticks: readonly number[]): number {
