@@ -1,6 +1,7 @@
 import Dexie from "dexie";
 import { describe, expect, it } from "vitest";
 import { AppStore } from "../../store-model";
+import { firstVersionStore } from "../../test/first-store-version";
 import { openTestStore } from "../../test/test-store";
 import { HabitReminderRepository } from "./habit-reminder-repository";
 
@@ -32,21 +33,7 @@ describe("HabitReminderRepository", () => {
 describe("the store's version 3", () => {
   it("opens a store written by version 1 with its rows kept and an empty reminders collection", async () => {
     const name = `v1-${Math.random().toString(36).slice(2)}`;
-    const old = new Dexie(name);
-    old.version(1).stores({
-      habits: "++obId, &id",
-      habitEntries: "++obId, &id, habitId, date, [habitId+date]",
-      habitLimits: "++obId, &id, habitId",
-      habitSchedules: "++obId, &id, habitId",
-      aiSettings: "++obId",
-      dayNotes: "++obId, &id, habitId, date, [habitId+date]",
-      quotes: "++obId, &id",
-      aiConversations: "++obId, &id",
-      aiMessages: "++obId, &id, conversationId",
-      customPersonas: "++obId, &id",
-      appSessions: "++obId, &id, &date",
-      appSettings: "++obId",
-    });
+    const old = firstVersionStore(name);
     await old.table("habits").add({ id: "h", name: "Read", type: "boolean", createdAt: 1 });
     old.close();
 

@@ -1,8 +1,8 @@
-import { Dexie } from "dexie";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { addDays } from "../../domain/day";
 import { AppStore } from "../../store-model";
 import { pinClock } from "../../test/clock";
+import { firstVersionStore } from "../../test/first-store-version";
 import { createHabits, habitRepositoryOn } from "../../test/habits";
 import { openTestStore } from "../../test/test-store";
 import { HabitEntryRepository } from "./habit-entry-repository";
@@ -84,22 +84,7 @@ describe("pausing every habit", () => {
 describe("the store after rest days", () => {
   it("opens a store written by the first with every row intact, and holds rest days", async () => {
     const name = `v1-${crypto.randomUUID()}`;
-    // The first version's schema, as a store written before rest days has it.
-    const first = new Dexie(name);
-    first.version(1).stores({
-      habits: "++obId, &id",
-      habitEntries: "++obId, &id, habitId, date, [habitId+date]",
-      habitLimits: "++obId, &id, habitId",
-      habitSchedules: "++obId, &id, habitId",
-      aiSettings: "++obId",
-      dayNotes: "++obId, &id, habitId, date, [habitId+date]",
-      quotes: "++obId, &id",
-      aiConversations: "++obId, &id",
-      aiMessages: "++obId, &id, conversationId",
-      customPersonas: "++obId, &id",
-      appSessions: "++obId, &id, &date",
-      appSettings: "++obId",
-    });
+    const first = firstVersionStore(name);
     const day = Date.UTC(2024, 2, 12);
     await first.table("habits").add({
       id: "h1",
