@@ -1,4 +1,3 @@
-import Dexie from "dexie";
 import { describe, expect, it } from "vitest";
 import { AppStore } from "../../store-model";
 import { firstVersionStore } from "../../test/first-store-version";
