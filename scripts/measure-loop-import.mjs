@@ -7,9 +7,8 @@
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { devices } from "playwright-core";
 import initSqlJs from "sql.js";
-import { servePreview, summarise } from "./measure-support.mjs";
+import { importSettings, servePreview, summarise } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 3);
 const cpuRate = Number(process.argv[3] ?? 1);
@@ -70,25 +69,7 @@ try {
 }
 
 async function measureOnce() {
-  const context = await browser.newContext({
-    ...devices["Pixel 7"],
-    viewport: { width: 412, height: 917 },
-    serviceWorkers: "block",
-    // The bare bulkAdd runs Dexie from an inline script, which the app's content policy refuses.
-    bypassCSP: true,
-  });
-  const page = await context.newPage();
-  await page.addInitScript(() => {
-    window.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
-    }).observe({ type: "longtask", buffered: true });
-  });
-  await page.goto(`${origin}/settings`);
-  const tile = page.getByText("Import Data", { exact: true });
-  await tile.waitFor();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  const { context, page, tile } = await importSettings(browser, origin, cpuRate);
 
   const chooser = page.waitForEvent("filechooser");
   await tile.click();

@@ -105,3 +105,30 @@ export async function freshHome(browser, origin) {
   await page.getByRole("button", { name: /, History$/ }).waitFor();
   return { context, page };
 }
+
+/**
+ * Settings in a fresh profile at 412 × 917 without the service worker, long tasks recorded in
+ * `window.__longTasks`, the CPU slowed `cpuRate` times, and its "Import Data" tile.
+ */
+export async function importSettings(browser, origin, cpuRate) {
+  const context = await browser.newContext({
+    ...devices["Pixel 7"],
+    viewport: { width: 412, height: 917 },
+    serviceWorkers: "block",
+    // The bare bulkAdd runs Dexie from an inline script, which the app's content policy refuses.
+    bypassCSP: true,
+  });
+  const page = await context.newPage();
+  await page.addInitScript(() => {
+    window.__longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+    }).observe({ type: "longtask", buffered: true });
+  });
+  await page.goto(`${origin}/settings`);
+  const tile = page.getByText("Import Data", { exact: true });
+  await tile.waitFor();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
+  return { context, page, tile };
+}
