@@ -1,3 +1,4 @@
+import { emptyBackupContents } from "./backup-contents";
 import type { BackupContents, BackupTable } from "./backup-reader";
 import { BackupError } from "./backup-records";
 import type { BackupFileReader } from "./data-import-service";
@@ -24,17 +25,7 @@ export const loadSql = async () => (await import("./sql-js-loader")).loadSqlJs()
 export const readBackupInWorker: BackupFileReader = (file, onProgress) => {
   if (typeof Worker === "undefined") return readBackupHere(file, onProgress);
   const worker = new Worker(new URL("./backup-reader.worker.ts", import.meta.url), { type: "module" });
-  const contents: BackupContents = {
-    habits: [],
-    entries: [],
-    schedules: [],
-    limits: [],
-    dayNotes: [],
-    habitSkips: [],
-    pauses: [],
-    reminders: [],
-    externalHabits: [],
-  };
+  const contents = emptyBackupContents();
   let total = 0;
   let received = 0;
   return new Promise<BackupContents>((resolve, reject) => {

@@ -9,6 +9,7 @@ import type {
 import { type Day, dayOfLocal, localMidnightOf } from "../../domain/day";
 import { maxIntervalDays } from "../../domain/enums/schedule-type";
 import { textLimits } from "../../domain/text-limits";
+import { emptyBackupContents } from "./backup-contents";
 import type { BackupContents } from "./backup-reader";
 import { BackupError } from "./backup-records";
 
@@ -101,18 +102,7 @@ export function loopContents(
   newId: () => string = () => crypto.randomUUID(),
   now: Date = new Date(),
 ): BackupContents {
-  const contents: BackupContents = {
-    habits: [],
-    entries: [],
-    schedules: [],
-    limits: [],
-    dayNotes: [],
-    habitSkips: [],
-    pauses: [],
-    reminders: [],
-    externalHabits: [],
-    loop: { approximatedHabitIds: [] },
-  };
+  const contents: BackupContents = { ...emptyBackupContents(), loop: { approximatedHabitIds: [] } };
   const created = now.getTime();
   const today = dayOfLocal(now);
   for (const loop of habits) {
