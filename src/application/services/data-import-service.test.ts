@@ -531,7 +531,7 @@ describe("merging into what is stored", () => {
     ).rejects.toThrow("disk went away");
 
     // The bar had passed most of the writing: the failing slice was a late one.
-    expect(progress.at(-1)).toBeGreaterThan(0.85);
+    expect(progress.at(-1)).toBeGreaterThan(0.75);
     expect(await dumpStore(store)).toEqual(before);
   });
 });

@@ -20,8 +20,12 @@ export type BackupFileReader = (
   onProgress?: (fraction: number) => void,
 ) => Promise<BackupContents>;
 
-/** How far an import is, 0–1: reading the file is the first half, writing it the second. */
+/** How far an import is, 0–1: reading the file is the first `readingShare`, writing it the rest. */
 export type ImportProgress = (fraction: number) => void;
+
+// Reading a large file in the worker took about a tenth of its import at 4× CPU (2–3 s of 30 s);
+// with that share the bar moves at about one pace throughout.
+export const readingShare = 0.1;
 
 const grouped = new Intl.NumberFormat("en-US");
 const counted = (count: number, one: string, many: string) =>
@@ -62,10 +66,16 @@ export class DataImportService {
   async importFile(file: Blob, onProgress?: ImportProgress): Promise<ImportResult> {
     // Named marks, so a profile or a measurement can tell reading from writing.
     performance.mark("import-read-start");
-    const contents = await this.readFile(file, onProgress && ((fraction) => onProgress(fraction / 2)));
+    const contents = await this.readFile(
+      file,
+      onProgress && ((fraction) => onProgress(fraction * readingShare)),
+    );
     performance.mark("import-merge-start");
     try {
-      return await this.merge(contents, onProgress && ((fraction) => onProgress(0.5 + fraction / 2)));
+      return await this.merge(
+        contents,
+        onProgress && ((fraction) => onProgress(readingShare + fraction * (1 - readingShare))),
+      );
     } finally {
       performance.mark("import-merge-end");
     }
