@@ -56,9 +56,11 @@ try {
     ];
     for (const [label, figure] of figures) summarise(`  ${label}`, of.map(figure), 0);
     const ratio = (figure) => median(of.map(figure)).toFixed(2);
+    const each = (figure) => of.map((r) => figure(r).toFixed(2)).join(", ");
     console.log(
-      `  × floor (median of per-run ratios): Continue → result ${ratio((r) => r.total / r.bare)}×, ` +
-        `the transaction ${ratio((r) => r.merge / r.bare)}×`,
+      `  × floor (median of per-run ratios): Continue → result ${ratio((r) => r.total / r.bare)}× ` +
+        `(${each((r) => r.total / r.bare)}), the transaction ${ratio((r) => r.merge / r.bare)}× ` +
+        `(${each((r) => r.merge / r.bare)})`,
     );
     console.log(
       `  bar steps shown: ${of.map((r) => r.barSteps).join(", ")}; its last value: ${of.map((r) => r.barLast).join(", ")}`,
