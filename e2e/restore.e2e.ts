@@ -1,4 +1,4 @@
-import { mkdtempSync } from "node:fs";
+import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { type Browser, devices, expect, type Page, test } from "@playwright/test";
@@ -112,4 +112,92 @@ test("a JSON backup exported from one profile restores into another, and a secon
   );
   expect(await storedHistory(other)).toEqual(historyBefore);
   await other.context().close();
+});
+
+/** A backup as the export writes it: `habits` daily habits with an entry on each of `days` days. */
+function largeBackup(habits: number, days: number): string {
+  const id = (n: number) => `00000000-0000-4000-8000-${n.toString(16).padStart(12, "0")}`;
+  const start = Date.UTC(2024, 0, 1);
+  const iso = (ms: number) => new Date(ms).toISOString();
+  const backup = {
+    version: 1,
+    exportedAt: iso(start + days * 86_400_000),
+    habits: [] as unknown[],
+    entries: [] as unknown[],
+    schedules: [] as unknown[],
+    limits: [],
+    dayNotes: [],
+  };
+  for (let h = 0; h < habits; h += 1) {
+    const habitId = id(1 + h);
+    backup.habits.push({
+      id: habitId,
+      name: `Habit ${h + 1}`,
+      type: "boolean",
+      unit: null,
+      targetValue: null,
+      colorHex: "#299EAA",
+      iconName: "book",
+      description: null,
+      isOneTime: false,
+      completedAt: null,
+      createdAt: iso(start),
+      isArchived: false,
+    });
+    backup.schedules.push({
+      id: id(10_000 + h),
+      habitId,
+      scheduleType: "daily",
+      scheduledWeekdays: null,
+      targetCount: null,
+      effectiveFrom: iso(start),
+      effectiveTo: null,
+    });
+    for (let d = 0; d < days; d += 1) {
+      backup.entries.push({
+        id: id(100_000 + h * days + d),
+        habitId,
+        date: iso(start + d * 86_400_000),
+        value: 1,
+        note: null,
+        createdAt: iso(start + d * 86_400_000 + 3_600_000),
+      });
+    }
+  }
+  return JSON.stringify(backup, null, 2);
+}
+
+test("a large backup shows a determinate bar that climbs to full while it is read and written, then the result", async ({
+  page,
+}) => {
+  const file = join(mkdtempSync(join(tmpdir(), "kelvaro-large-")), "backup.json");
+  writeFileSync(file, largeBackup(20, 1_000));
+  // The page records every value the bar shows: polling from here could miss the short-lived ones.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    Object.assign(window, { __barValues: seen });
+    new MutationObserver(() => {
+      const bar = document.querySelector('[role="progressbar"][aria-label="Import progress"]');
+      const value = bar?.getAttribute("aria-valuenow");
+      if (value != null && seen.at(-1) !== value) seen.push(value);
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  });
+  const settings = await openSettings((await HomePage.open(page)).page);
+
+  await importThroughPicker(settings, file);
+
+  await expect(page.getByRole("alert")).toHaveText(
+    "Imported 20 habits, 20,000 entries, 0 notes (0 already present)",
+    { timeout: 60_000 },
+  );
+  await expect(page.getByRole("progressbar", { name: "Import progress" })).toHaveCount(0);
+  const values = (
+    await page.evaluate(() => (window as unknown as { __barValues: string[] }).__barValues)
+  ).map(Number);
+  expect(values[0]).toBe(0);
+  expect(values.at(-1)).toBe(100);
+  // It climbed in steps, never back, and showed the writing's progress on the way.
+  expect(values.length).toBeGreaterThan(10);
+  expect(values).toEqual([...values].sort((a, b) => a - b));
+  expect(values.filter((value) => value > 10 && value < 100).length).toBeGreaterThan(5);
 });

@@ -3,20 +3,117 @@
 // next to JSON.stringify of the same rows in the same run (the floor), and the longest main-thread
 // task while the export runs (PerformanceObserver "longtask"); during the XLSX export, the peak
 // memory of the page's renderer process (which also runs the export worker) and of the page's
-// JavaScript heap. Prints figures; passes or fails nothing.
+// JavaScript heap; with the ratios JSON to the raw read and XLSX to JSON. Prints figures; passes or
+// fails nothing.
 //   npx vite build && node scripts/measure-export.mjs [runs] [cpu-rate]   (MEASURE_PORT picks the port)
+// MEASURE_DIST=before,after compares builds, each in its own browser on its own port; their runs take turns.
 import { readFileSync } from "node:fs";
 import { devices } from "playwright-core";
-import { servePreview, summarise } from "./measure-support.mjs";
+import { launchChromium, median, startPreview, summarise } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 3);
 const cpuRate = Number(process.argv[3] ?? 1);
 const port = Number(process.env.MEASURE_PORT ?? 4182);
+const builds = (process.env.MEASURE_DIST ?? "dist").split(",");
 const habitCount = 200;
 const entryCount = Number(process.env.EXPORT_ENTRIES ?? 100_000);
-const { origin, browser, close } = await servePreview(port);
+const formats = [
+  ["JSON", "Export to JSON"],
+  ["CSV", "Export to CSV"],
+  ["XLSX", "Export to Excel (XLSX)"],
+];
+const servers = [];
+const browsers = [];
 
 try {
+  // Each build in its own browser process on its own seeded profile; their runs take turns.
+  const setups = [];
+  for (const [index, outDir] of builds.entries()) {
+    const server = await startPreview(port + index, outDir);
+    servers.push(server);
+    const browser = await launchChromium();
+    browsers.push(browser);
+    setups.push(await settingsPage(browser, server.origin));
+  }
+
+  const results = builds.map(() => ({
+    floors: [],
+    idle: 0,
+    formats: Object.fromEntries(
+      formats.map(([format]) => [format, { times: [], longest: [], size: 0, memory: null }]),
+    ),
+  }));
+  for (let i = 0; i < runs; i += 1) {
+    for (const [index, { page }] of setups.entries()) results[index]?.floors.push(await floorsOf(page));
+  }
+  for (const [index, { page }] of setups.entries()) {
+    const result = results[index];
+    if (result) result.idle = await idleLongestTask(page);
+  }
+  for (const [format, title] of formats) {
+    for (let i = 0; i < runs; i += 1) {
+      for (const [index, { page, cdp, browserCdp }] of setups.entries()) {
+        const result = results[index];
+        if (!result) continue;
+        const of = result.formats[format];
+        const watch = format === "XLSX" && i === 0 ? watchMemory(cdp, browserCdp) : null;
+        const download = page.waitForEvent("download", { timeout: 120_000 });
+        const timed = await timeExport(page, title);
+        const file = await download;
+        of.size = readFileSync(await file.path()).length;
+        if (watch) of.memory = await watch.stop();
+        of.times.push(timed.ms);
+        of.longest.push(timed.longestTask);
+        await page
+          .getByRole("alert")
+          .waitFor({ state: "detached", timeout: 10_000 })
+          .catch(() => {});
+      }
+    }
+  }
+
+  for (const [index, outDir] of builds.entries()) {
+    const result = results[index];
+    if (!result) continue;
+    console.log(
+      `\n${outDir}: ${habitCount} habits, ${entryCount.toLocaleString("en-US")} entries, CPU ${cpuRate}×, ${runs} runs each:`,
+    );
+    const reads = result.floors.map((f) => f.read);
+    summarise("  floor: reading the same rows straight from IndexedDB, one getAll each", reads, 0);
+    summarise(
+      "  floor: JSON.stringify of those rows, two-space indent",
+      result.floors.map((f) => f.stringify),
+      0,
+    );
+    summarise("  longest main-thread task over 3 s of doing nothing (noise floor)", [result.idle], 0);
+    for (const [format] of formats) {
+      const of = result.formats[format];
+      if (!of) continue;
+      summarise(`  ${format} tap → finished file (${(of.size / 1e6).toFixed(1)} MB)`, of.times, 0);
+      summarise(`  ${format} longest main-thread task`, of.longest, 0);
+      if (of.memory) {
+        console.log(
+          `  XLSX peak renderer memory ${mb(of.memory.rssPeak)} MB (${mb(of.memory.rssBefore)} MB before); ` +
+            `peak page JS heap ${mb(of.memory.heapPeak)} MB (${mb(of.memory.heapBefore)} MB before)`,
+        );
+      }
+    }
+    // Per run: the floors and the exports of a run index come from the same stretch of the machine.
+    const ratio = (top, bottom) =>
+      median(top.map((value, run) => value / (bottom[run] ?? Number.NaN))).toFixed(2);
+    const json = result.formats.JSON?.times ?? [];
+    console.log(
+      `  ratios (median of per-run ratios): JSON ${ratio(json, reads)}× the raw read; ` +
+        `XLSX ${ratio(result.formats.XLSX?.times ?? [], json)}× JSON; CSV ${ratio(result.formats.CSV?.times ?? [], json)}× JSON`,
+    );
+  }
+} finally {
+  for (const browser of browsers) await browser.close();
+  for (const server of servers) server.stop();
+}
+
+/** A seeded profile's settings page, the CPU slowed, with the CDP sessions that read its memory. */
+async function settingsPage(browser, origin) {
   const context = await browser.newContext({
     ...devices["Pixel 7"],
     viewport: { width: 412, height: 917 },
@@ -33,63 +130,7 @@ try {
   await cdp.send("Performance.enable");
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   const browserCdp = await browser.newBrowserCDPSession();
-
-  console.log(
-    `${habitCount} habits, ${entryCount.toLocaleString("en-US")} entries, CPU ${cpuRate}×, ${runs} runs each:`,
-  );
-  const floors = [];
-  for (let i = 0; i < runs; i += 1) floors.push(await floorsOf(page));
-  summarise(
-    "  reading the same rows straight from IndexedDB, one getAll each (floor)",
-    floors.map((f) => f.read),
-    0,
-  );
-  summarise(
-    "  JSON.stringify of those rows, two-space indent (floor)",
-    floors.map((f) => f.stringify),
-    0,
-  );
-  summarise(
-    "  longest main-thread task over 3 s of doing nothing (noise floor)",
-    [await idleLongestTask(page)],
-    0,
-  );
-
-  for (const [format, title] of [
-    ["JSON", "Export to JSON"],
-    ["CSV", "Export to CSV"],
-    ["XLSX", "Export to Excel (XLSX)"],
-  ]) {
-    const times = [];
-    const longest = [];
-    let sizes = 0;
-    let memory = null;
-    for (let i = 0; i < runs; i += 1) {
-      const watch = format === "XLSX" && i === 0 ? watchMemory(cdp, browserCdp) : null;
-      const download = page.waitForEvent("download", { timeout: 120_000 });
-      const result = await timeExport(page, title);
-      const file = await download;
-      sizes = readFileSync(await file.path()).length;
-      if (watch) memory = await watch.stop();
-      times.push(result.ms);
-      longest.push(result.longestTask);
-      await page
-        .getByRole("alert")
-        .waitFor({ state: "detached", timeout: 10_000 })
-        .catch(() => {});
-    }
-    summarise(`  ${format} tap → finished file (${(sizes / 1e6).toFixed(1)} MB)`, times, 0);
-    summarise(`  ${format} longest main-thread task`, longest, 0);
-    if (memory) {
-      console.log(
-        `  XLSX peak renderer memory ${mb(memory.rssPeak)} MB (${mb(memory.rssBefore)} MB before); ` +
-          `peak page JS heap ${mb(memory.heapPeak)} MB (${mb(memory.heapBefore)} MB before)`,
-      );
-    }
-  }
-  await context.close();
-} finally {
-  await close();
+  return { page, cdp, browserCdp };
 }
 
 function mb(bytes) {

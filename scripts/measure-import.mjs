@@ -1,73 +1,77 @@
 // Measures the import of a JSON backup with 100,000 entries into an empty store, in Chromium at
 // 412 × 917, through the settings tile and the file chooser as a user does it: the time from
-// "Continue" to the result bar, the worker's reading and the final transaction apart, and the
-// longest main-thread tasks outside that transaction. Next to it, in the same page, a bare Dexie
-// bulkAdd of the same rows into an empty database. Prints figures; passes or fails nothing.
+// "Continue" to the result bar, the worker's reading and the final transaction apart, the longest
+// main-thread tasks, and what the progress bar showed (when it first showed, how many steps, the
+// longest wait between two steps). Next to it, in the same page, a bare Dexie bulkAdd of the same
+// rows into an empty database (the floor), and each run's ratio to it. A new browser process per run.
+// Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-import.mjs [runs] [cpu rate]   (MEASURE_PORT picks the port)
+// MEASURE_DIST=before,after compares builds: their runs take turns, each on its own port from MEASURE_PORT.
 import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { importSettings, servePreview, summarise } from "./measure-support.mjs";
+import { importSettings, launchChromium, median, startPreview, summarise } from "./measure-support.mjs";
 
 const runs = Number(process.argv[2] ?? 3);
 const cpuRate = Number(process.argv[3] ?? 1);
 const port = Number(process.env.MEASURE_PORT ?? 4181);
+const builds = (process.env.MEASURE_DIST ?? "dist").split(",");
 const habitCount = 100;
 const daysPerHabit = 1_000;
 
 const backupPath = join(mkdtempSync(join(tmpdir(), "kelvaro-import-")), "backup.json");
 writeFileSync(backupPath, backupText());
 const dexieSource = readFileSync("node_modules/dexie/dist/dexie.js", "utf8");
-const { origin, browser, close } = await servePreview(port);
-
+const servers = [];
 try {
-  const results = [];
-  for (let run = 0; run < runs; run += 1) results.push(await measureOnce());
+  for (const [index, outDir] of builds.entries()) servers.push(await startPreview(port + index, outDir));
+  const results = builds.map(() => []);
+  for (let run = 0; run < runs; run += 1) {
+    for (const [index, server] of servers.entries()) {
+      const browser = await launchChromium();
+      try {
+        results[index]?.push(await measureOnce(browser, server.origin));
+      } finally {
+        await browser.close();
+      }
+    }
+  }
   const entries = habitCount * daysPerHabit;
-  console.log(
-    `\nImport of a JSON backup with ${entries.toLocaleString("en-US")} entries, CPU ${cpuRate}×, ${runs} runs:`,
-  );
-  summarise(
-    "  Continue → result bar",
-    results.map((r) => r.total),
-    0,
-  );
-  summarise(
-    "  reading in the worker (file → rows on the page)",
-    results.map((r) => r.read),
-    0,
-  );
-  summarise(
-    "  the final transaction",
-    results.map((r) => r.merge),
-    0,
-  );
-  summarise(
-    "  bare Dexie bulkAdd of the same rows (five tables, one transaction)",
-    results.map((r) => r.bare),
-    0,
-  );
-  summarise(
-    "  longest main-thread task outside the transaction",
-    results.map((r) => r.longestOutside),
-    0,
-  );
-  summarise(
-    "  longest main-thread task inside the transaction",
-    results.map((r) => r.longestInside),
-    0,
-  );
-  summarise(
-    "  floor: longest task of the same dialog answered with Cancel",
-    results.map((r) => r.cancelTask),
-    0,
-  );
-  console.log(`  result bar: ${results[0].bar}`);
+  for (const [index, outDir] of builds.entries()) {
+    const of = results[index] ?? [];
+    console.log(
+      `\nImport of a JSON backup with ${entries.toLocaleString("en-US")} entries, ${outDir}, CPU ${cpuRate}×, ${runs} runs:`,
+    );
+    const figures = [
+      ["Continue → result bar", (r) => r.total],
+      ["reading in the worker (file → rows on the page)", (r) => r.read],
+      ["the final transaction", (r) => r.merge],
+      ["floor: bare Dexie bulkAdd of the same rows (five tables, one transaction)", (r) => r.bare],
+      ["longest main-thread task from Continue to the result bar", (r) => r.longest],
+      ["longest main-thread task outside the transaction", (r) => r.longestOutside],
+      ["longest main-thread task inside the transaction", (r) => r.longestInside],
+      ["floor: longest task of the same dialog answered with Cancel", (r) => r.cancelTask],
+      ["progress bar first shown after Continue", (r) => r.barFirst],
+      ["longest wait between two steps of the bar (and its last to the result)", (r) => r.barLongestStill],
+    ];
+    for (const [label, figure] of figures) summarise(`  ${label}`, of.map(figure), 0);
+    const ratio = (figure) => median(of.map(figure)).toFixed(2);
+    const each = (figure) => of.map((r) => figure(r).toFixed(2)).join(", ");
+    console.log(
+      `  × floor (median of per-run ratios): Continue → result ${ratio((r) => r.total / r.bare)}× ` +
+        `(${each((r) => r.total / r.bare)}), the transaction ${ratio((r) => r.merge / r.bare)}× ` +
+        `(${each((r) => r.merge / r.bare)})`,
+    );
+    console.log(
+      `  bar steps shown: ${of.map((r) => r.barSteps).join(", ")}; its last value: ${of.map((r) => r.barLast).join(", ")}`,
+    );
+    console.log(`  result bar: ${of[0]?.bar}`);
+  }
 } finally {
-  await close();
+  for (const server of servers) server.stop();
 }
 
-async function measureOnce() {
+async function measureOnce(browser, origin) {
   const { context, page, tile } = await importSettings(browser, origin, cpuRate);
 
   // A floor for the tap's own task: the same dialog answered with "Cancel", which imports nothing.
@@ -76,8 +80,13 @@ async function measureOnce() {
   // The page watches for the bar itself: polling from here would add main-thread tasks of its own.
   const clicked = await page.evaluate(() => {
     window.__longTasks.length = 0;
+    window.__progress = [];
     window.__bar = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
+        const progress = document.querySelector('[role="progressbar"][aria-label="Import progress"]');
+        const value = progress?.getAttribute("aria-valuenow");
+        if (value != null && window.__progress.at(-1)?.[1] !== value)
+          window.__progress.push([performance.now(), value]);
         const bar = [...document.querySelectorAll('[role="alert"]')].find((node) =>
           node.textContent?.startsWith("Imported "),
         );
@@ -85,7 +94,13 @@ async function measureOnce() {
         observer.disconnect();
         resolve({ at: performance.now(), text: bar.textContent });
       });
-      observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+      observer.observe(document.body, {
+        childList: true,
+        subtree: true,
+        characterData: true,
+        attributes: true,
+        attributeFilter: ["aria-valuenow"],
+      });
     });
     return performance.now();
   });
@@ -98,6 +113,7 @@ async function measureOnce() {
       mergeStart: at("import-merge-start"),
       mergeEnd: at("import-merge-end"),
       tasks: window.__longTasks,
+      progress: window.__progress,
     };
   });
   const inside = ([start, duration]) => start + duration > timing.mergeStart && start < timing.mergeEnd;
@@ -105,8 +121,15 @@ async function measureOnce() {
 
   const bare = await bareBulkAdd(page);
   await context.close();
+  const steps = timing.progress.map(([at]) => at);
+  const still = steps.map((at, index) => (steps[index + 1] ?? shown) - at);
   return {
     total: shown - clicked,
+    longest: longest(timing.tasks.filter(([start]) => start >= clicked && start <= shown)),
+    barFirst: steps.length === 0 ? Number.NaN : (steps[0] ?? 0) - clicked,
+    barLongestStill: steps.length === 0 ? Number.NaN : Math.max(...still),
+    barSteps: steps.length,
+    barLast: timing.progress.at(-1)?.[1] ?? "none",
     read: timing.mergeStart - timing.readStart,
     merge: timing.mergeEnd - timing.mergeStart,
     bare,

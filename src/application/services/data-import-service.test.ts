@@ -511,6 +511,29 @@ describe("merging into what is stored", () => {
 
     expect(await dumpStore(store)).toEqual(before);
   });
+
+  it("leaves the store as it was when a late slice of a large file fails, after the slices before it were reported", async () => {
+    const store = await openTestStore();
+    await createHabits(store, { name: "Already here" });
+    const before = await dumpStore(store);
+    const entries = Array.from({ length: 5_000 }, (_, index) => entryJson(index + 1));
+    let created = 0;
+    store.habitEntries.hook("creating", () => {
+      created += 1;
+      if (created > 4_500) throw new Error("disk went away");
+    });
+    const progress: number[] = [];
+
+    await expect(
+      importer(store).importFile(fileOf(jsonBytes(backupJson({ entries }))), (fraction) =>
+        progress.push(fraction),
+      ),
+    ).rejects.toThrow("disk went away");
+
+    // The bar had passed most of the writing: the failing slice was a late one.
+    expect(progress.at(-1)).toBeGreaterThan(0.75);
+    expect(await dumpStore(store)).toEqual(before);
+  });
 });
 
 describe("the result bar", () => {

@@ -20,8 +20,12 @@ export type BackupFileReader = (
   onProgress?: (fraction: number) => void,
 ) => Promise<BackupContents>;
 
-/** How far an import is, 0–1: reading the file is the first half, writing it the second. */
+/** How far an import is, 0–1: reading the file is the first `readingShare`, writing it the rest. */
 export type ImportProgress = (fraction: number) => void;
+
+// Reading a large file in the worker took about a tenth of its import at 4× CPU (2–3 s of 30 s);
+// with that share the bar moves at about one pace throughout.
+export const readingShare = 0.1;
 
 const grouped = new Intl.NumberFormat("en-US");
 const counted = (count: number, one: string, many: string) =>
@@ -62,10 +66,16 @@ export class DataImportService {
   async importFile(file: Blob, onProgress?: ImportProgress): Promise<ImportResult> {
     // Named marks, so a profile or a measurement can tell reading from writing.
     performance.mark("import-read-start");
-    const contents = await this.readFile(file, onProgress && ((fraction) => onProgress(fraction / 2)));
+    const contents = await this.readFile(
+      file,
+      onProgress && ((fraction) => onProgress(fraction * readingShare)),
+    );
     performance.mark("import-merge-start");
     try {
-      return await this.merge(contents, onProgress && ((fraction) => onProgress(0.5 + fraction / 2)));
+      return await this.merge(
+        contents,
+        onProgress && ((fraction) => onProgress(readingShare + fraction * (1 - readingShare))),
+      );
     } finally {
       performance.mark("import-merge-end");
     }
@@ -124,15 +134,10 @@ export class DataImportService {
         const newHabits = contents.habits.filter((habit) => !storedHabitIds.has(habit.id));
         const newEntries = newPerDay(contents.entries, entryIds, entryDays);
         const newNotes = newPerDay(contents.dayNotes, noteIds, noteDays);
-        // A day stored or added as logged stays logged: a skip never joins an entry.
-        const logged = new Set(
-          [
-            ...(entryDays as unknown as [string, number][]),
-            ...newEntries.map((entry) => [entry.habitId, entry.date]),
-          ].map(([habitId, date]) => `${habitId}|${date}`),
-        );
-        const newSkips = newPerDay(contents.habitSkips, skipIds, skipDays).filter(
-          (skip) => !logged.has(`${skip.habitId}|${skip.date}`),
+        const newSkips = withoutLoggedDays(
+          newPerDay(contents.habitSkips, skipIds, skipDays),
+          entryDays as unknown as [string, number][],
+          newEntries,
         );
         const storedPauses = new Set(pauseIds.map(String));
         const newPauses = contents.pauses.filter((pause) => !storedPauses.has(pause.id));
@@ -194,7 +199,7 @@ export class DataImportService {
 }
 
 /** Rows per `bulkAdd`: each call clones its rows in one task, so a slice keeps that task short. */
-const addSliceSize = 2_000;
+const addSliceSize = 1_000;
 
 const idUsedText = (table: string, index: number) =>
   `${table}[${index}].id is already used by another record`;
@@ -213,8 +218,10 @@ function idsNotUsed<T extends { id: string }>(
 }
 
 /**
- * Adds the rows slice by slice. A row the store still refuses for its id is named by its place in
- * the file (`all`), not by the store library's report, which the user cannot act on.
+ * Adds the rows slice by slice, the next slice handed to the store while the one before is being
+ * written, so the store never waits for the page and the page is free between slices. A row the
+ * store still refuses for its id is named by its place in the file (`all`), not by the store
+ * library's report, which the user cannot act on.
  */
 async function addInSlices<T>(
   table: Table<T, number | undefined>,
@@ -222,18 +229,38 @@ async function addInSlices<T>(
   all: readonly T[],
   wrote?: (count: number) => void,
 ): Promise<void> {
+  const added = (slice: readonly T[]): Promise<number> =>
+    table.bulkAdd(slice as T[]).then(
+      () => slice.length,
+      (error) => {
+        if (!(error instanceof Dexie.BulkError)) throw error;
+        const [position, failure] = Object.entries(error.failuresByPos)[0] ?? [];
+        if (failure?.name !== "ConstraintError") throw error;
+        throw new BackupError(idUsedText(table.name, all.indexOf(slice[Number(position)] as T)));
+      },
+    );
+  let writing: Promise<number> | null = null;
   for (let start = 0; start < rows.length; start += addSliceSize) {
-    const slice = rows.slice(start, start + addSliceSize);
-    try {
-      await table.bulkAdd(slice);
-      wrote?.(slice.length);
-    } catch (error) {
-      if (!(error instanceof Dexie.BulkError)) throw error;
-      const [position, failure] = Object.entries(error.failuresByPos)[0] ?? [];
-      if (failure?.name !== "ConstraintError") throw error;
-      throw new BackupError(idUsedText(table.name, all.indexOf(slice[Number(position)] as T)));
-    }
+    const next = added(rows.slice(start, start + addSliceSize));
+    // Its failure is met when it is awaited; until then it must not count as unhandled.
+    next.catch(() => {});
+    if (writing !== null) wrote?.(await writing);
+    writing = next;
   }
+  if (writing !== null) wrote?.(await writing);
+}
+
+/** Skips on no day that is stored or added as logged: a skip never joins an entry. */
+function withoutLoggedDays<T extends { habitId: string; date: number }>(
+  skips: readonly T[],
+  storedEntryDays: readonly [string, number][],
+  newEntries: readonly { habitId: string; date: number }[],
+): T[] {
+  if (skips.length === 0) return [];
+  const logged = new Set<string>();
+  for (const [habitId, date] of storedEntryDays) logged.add(`${habitId}|${date}`);
+  for (const entry of newEntries) logged.add(`${entry.habitId}|${entry.date}`);
+  return skips.filter((skip) => !logged.has(`${skip.habitId}|${skip.date}`));
 }
 
 /** The file's rows whose id is not stored and whose habit and day hold nothing stored yet. */

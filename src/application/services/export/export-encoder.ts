@@ -18,7 +18,7 @@ export class InProcessExportEncoder implements ExportEncoder {
   async encode(format: ExportFormat, store: AppStore, exportedAt: string): Promise<EncodedExport> {
     const rows = await readAllExportRows(store);
     const { encodeExport } = await import("./export-encoding");
-    const data = new Blob([(await encodeExport(format, rows, exportedAt)) as Uint8Array<ArrayBuffer>]);
+    const data = new Blob(encodeExport(format, rows, exportedAt) as Uint8Array<ArrayBuffer>[]);
     return { data, leftOut: rows.leftOut };
   }
 }

@@ -1,6 +1,6 @@
 import { strToU8, zipSync } from "fflate";
-import writeXlsxFile, { type Feature, type Row, type SheetData } from "write-excel-file/universal";
 import type { EntryRow, ExportRows, HabitRow, JsonRow } from "./export-rows";
+import { type WorkbookCell, type WorkbookSheet, writeWorkbook } from "./xlsx-workbook";
 
 // Pure encoders of the three formats. They run in the export worker (and in-process where no
 // worker is at hand), so nothing here touches the page.
@@ -145,104 +145,75 @@ export function encodeCsvZip(rows: ExportRows): Uint8Array {
   return zipped;
 }
 
-// The library leaves out a cell whose text is "", so an empty text is marked with the text format
-// (the only styled cells) and its bare cell is given an empty inline text after the sheet is written.
-const text = (value: string) =>
-  value === "" ? { type: String, value, format: "@" } : { type: String, value };
+function habitCells(habit: HabitRow): WorkbookCell[] {
+  return [
+    habit.id,
+    habit.name,
+    habit.type,
+    habit.unit,
+    habit.targetValue,
+    habit.colorHex,
+    habit.iconName,
+    habit.description,
+    habit.isOneTime,
+    habit.completedAt,
+    habit.createdAt,
+    habit.isArchived,
+  ];
+}
 
-const emptyTexts: Feature<Blob> = {
-  files: {
-    transform: {
-      "xl/worksheets/sheet{id}.xml": {
-        transform: (xml) =>
-          xml.replace(
-            /<c r="([A-Z]+\d+)" s="(\d+)"\/>/g,
-            '<c r="$1" s="$2" t="inlineStr"><is><t></t></is></c>',
-          ),
-      },
+function entryCells(entry: EntryRow): WorkbookCell[] {
+  return [entry.id, entry.habitId, entry.date, entry.value, entry.note, entry.createdAt];
+}
+
+function reminderCells(reminder: JsonRow): WorkbookCell[] {
+  return [
+    reminder.id as string,
+    reminder.habitId as string,
+    reminder.time as number,
+    reminderWeekdaysText(reminder.weekdays),
+    reminder.enabled as boolean,
+    reminder.createdAt as string,
+  ];
+}
+
+/** The header row, then each row's cells as it is converted: the rows are never copied as a whole. */
+function* sheetRows<T>(
+  header: readonly string[],
+  rows: readonly T[],
+  cells: (row: T) => WorkbookCell[],
+): Generator<readonly WorkbookCell[]> {
+  yield header;
+  for (const row of rows) yield cells(row);
+}
+
+/** The sheets of the workbook: "Habits", "Entries", "Skips" and "Reminders", typed cells. */
+export function workbookSheets(rows: ExportRows): WorkbookSheet[] {
+  return [
+    { name: "Habits", rows: sheetRows(habitColumns, rows.habits, habitCells) },
+    { name: "Entries", rows: sheetRows(entryColumns, rows.entries, entryCells) },
+    {
+      name: "Skips",
+      rows: sheetRows(skipColumns, rows.habitSkips, (skip) =>
+        skipColumns.map((column) => skip[column] as string),
+      ),
     },
-  },
-};
-
-function optionalText(value: string | null) {
-  return value === null ? null : text(value);
-}
-
-function habitCells(habit: HabitRow): Row {
-  return [
-    text(habit.id),
-    text(habit.name),
-    text(habit.type),
-    optionalText(habit.unit),
-    habit.targetValue === null ? null : { type: Number, value: habit.targetValue },
-    text(habit.colorHex),
-    text(habit.iconName),
-    optionalText(habit.description),
-    { type: Boolean, value: habit.isOneTime },
-    optionalText(habit.completedAt),
-    text(habit.createdAt),
-    { type: Boolean, value: habit.isArchived },
+    { name: "Reminders", rows: sheetRows(reminderColumns, rows.habitReminders, reminderCells) },
   ];
 }
 
-function entryCells(entry: EntryRow): Row {
-  return [
-    text(entry.id),
-    text(entry.habitId),
-    text(entry.date),
-    { type: Number, value: entry.value },
-    optionalText(entry.note),
-    text(entry.createdAt),
-  ];
+/** A workbook of `workbookSheets`, header rows as text, no styling; in the pieces it was written in. */
+export function encodeXlsx(rows: ExportRows): Uint8Array[] {
+  return writeWorkbook(workbookSheets(rows));
 }
 
-function reminderCells(reminder: JsonRow): Row {
-  return [
-    text(reminder.id as string),
-    text(reminder.habitId as string),
-    { type: Number, value: reminder.time as number },
-    optionalText(reminderWeekdaysText(reminder.weekdays)),
-    { type: Boolean, value: reminder.enabled as boolean },
-    text(reminder.createdAt as string),
-  ];
-}
-
-/**
- * A workbook with the sheets "Habits", "Entries", "Skips" and "Reminders", header rows as text, typed
- * cells, no styling.
- */
-export async function encodeXlsx(rows: ExportRows): Promise<Uint8Array> {
-  const habits: SheetData = [habitColumns.map(text), ...rows.habits.map(habitCells)];
-  const entries: SheetData = [entryColumns.map(text), ...rows.entries.map(entryCells)];
-  const skips: SheetData = [
-    skipColumns.map(text),
-    ...rows.habitSkips.map((skip) => skipColumns.map((column) => text(skip[column] as string))),
-  ];
-  const reminders: SheetData = [reminderColumns.map(text), ...rows.habitReminders.map(reminderCells)];
-  const blob = await writeXlsxFile(
-    [
-      { sheet: "Habits", data: habits },
-      { sheet: "Entries", data: entries },
-      { sheet: "Skips", data: skips },
-      { sheet: "Reminders", data: reminders },
-    ],
-    { features: [emptyTexts] },
-  ).toBlob();
-  const bytes = new Uint8Array(await blob.arrayBuffer());
-  if (bytes.length === 0) throw new Error("Failed to generate Excel file.");
-  return bytes;
-}
-
-export function encodeExport(
-  format: ExportFormat,
-  rows: ExportRows,
-  exportedAt: string,
-): Promise<Uint8Array> {
+/** The file of one format, in pieces for a Blob to join. */
+export function encodeExport(format: ExportFormat, rows: ExportRows, exportedAt: string): Uint8Array[] {
   switch (format) {
     case "JSON":
-      return Promise.resolve(encodeJson(rows, exportedAt));
+      return [encodeJson(rows, exportedAt)];
     case "CSV":
-      return Promise.resolve(encodeCsvZip(rows));
+      return [encodeCsvZip(rows)];
     case "XLSX":
       return encodeXlsx(rows);
   }

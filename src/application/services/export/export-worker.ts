@@ -15,7 +15,7 @@ async function write({ format, storeName, exportedAt }: ExportJob): Promise<{ fi
   try {
     await store.open();
     const rows = await readAllExportRowsAtOnce(store, workerPageSize);
-    const file = new Blob([(await encodeExport(format, rows, exportedAt)) as Uint8Array<ArrayBuffer>]);
+    const file = new Blob(encodeExport(format, rows, exportedAt) as Uint8Array<ArrayBuffer>[]);
     return { file, leftOut: rows.leftOut };
   } finally {
     store.close();

@@ -101,10 +101,10 @@ describe("the import tile", () => {
     showTile(store, big, slowReader);
     fireEvent.click(await screen.findByRole("button", { name: "Continue" }));
 
-    // Reading is the first half of the bar.
+    // Reading is the first tenth of the bar.
     await waitFor(() =>
       expect(screen.getByRole("progressbar", { name: "Import progress" }).getAttribute("aria-valuenow")).toBe(
-        "25",
+        "5",
       ),
     );
     release();
