@@ -110,14 +110,14 @@ test("a yes/no habit's detail page: years, a heatmap cell's tooltip, a bar's too
   await expect(detail.topHeader).toHaveText(`Top 5 Streaks (${year})`);
   await expect(page.getByText("Content coming soon")).toBeVisible();
   // The chart follows the rest of the page.
-  await expect(detail.chart.locator(".recharts-bar-rectangle").last()).toBeVisible();
+  await expect(detail.chart.locator('[data-chart-part="bar"]').last()).toBeVisible();
   await page.screenshot({ path: shots("detail-yes-no") });
 
   const today = await dateKeyDaysAgo(page, 0);
   await detail.cell(today).tap();
   await expect(detail.tooltip).toHaveText(/^[A-Z][a-z]{2}, \d{1,2} [A-Z][a-z]{2} — ✅$/);
 
-  await detail.chart.locator(".recharts-bar-rectangle").last().tap();
+  await detail.chart.locator('[data-chart-part="bar"]').last().tap();
   await expect(detail.tooltip).toContainText(/Week of \d{1,2} [A-Z][a-z]{2}/);
   await expect(detail.tooltip).toContainText("/7 days");
 
@@ -147,13 +147,68 @@ test("a numeric habit's detail page shows the line chart with its target and a p
   // Today's 2.5 is short of the target and neither adds nor breaks: the run of 6 and 5 stands.
   await expect(detail.current).toHaveText("2 days");
   await expect(detail.best).toHaveText("2 days");
-  await expect(detail.chart.locator(".recharts-area-dot").last()).toBeVisible();
+  await expect(detail.chart.locator('[data-chart-part="point"]').last()).toBeVisible();
   await page.screenshot({ path: shots("detail-numeric") });
 
   await detail.cell(await dateKeyDaysAgo(page, 0)).tap();
   await expect(detail.tooltip).toHaveText(/ — 2\.5 km \(target: 5 km\)$/);
-  await detail.chart.locator(".recharts-area-dot").last().tap();
+  await detail.chart.locator('[data-chart-part="point"]').last().tap();
   await expect(detail.tooltip).toHaveText(/^\d{1,2} [A-Z][a-z]{2}\s*2\.5 km$/);
+});
+
+test("the line chart's days are read with the keys: arrows step, Enter and Escape hide, leaving it hides", async ({
+  page,
+}) => {
+  const { run } = await profileWithHistory(page);
+  await page.goto(`/habit-detail/${run}`);
+  const detail = detailScreen(page);
+  const chart = page.getByRole("application", {
+    name: "Values logged over the last thirty days, Target: 5 km",
+  });
+  await expect(detail.chart.locator('[data-chart-part="point"]').last()).toBeVisible();
+  const day = (daysAgo: number) =>
+    page.evaluate(
+      (daysAgo) =>
+        new Date(Date.now() - daysAgo * 86_400_000).toLocaleDateString("en-GB", {
+          day: "numeric",
+          month: "short",
+        }),
+      daysAgo,
+    );
+
+  await detail.previousYear.focus();
+  for (
+    let press = 0;
+    press < 10 && !(await chart.evaluate((svg) => svg === document.activeElement));
+    press += 1
+  )
+    await page.keyboard.press("Tab");
+  await expect(chart).toBeFocused();
+  await expect(detail.tooltip).toHaveText(`${await day(29)}\n0 km`);
+  // Each step shows the day it lands on; there is nothing before the first.
+  const steps: [string, number | null][] = [
+    ["ArrowLeft", 29],
+    ["ArrowRight", 28],
+    ["ArrowRight", 27],
+    ["Enter", null],
+    ["Enter", 27],
+    ["Escape", null],
+    ["ArrowRight", 26],
+    ["ArrowLeft", 27],
+  ];
+  for (const [key, daysAgo] of steps) {
+    await page.keyboard.press(key);
+    if (daysAgo === null) await expect(detail.tooltip, `after ${key}`).toBeHidden();
+    else await expect(detail.tooltip, `after ${key}`).toHaveText(`${await day(daysAgo)}\n0 km`);
+  }
+  await page.keyboard.press("Shift+Tab");
+  await expect(detail.tooltip).toBeHidden();
+  // Back on the chart, it waits for a key where it was left.
+  await page.keyboard.press("Tab");
+  await expect(chart).toBeFocused();
+  await expect(detail.tooltip).toBeHidden();
+  await page.keyboard.press("ArrowRight");
+  await expect(detail.tooltip).toHaveText(`${await day(26)}\n0 km`);
 });
 
 test("an unknown habit id shows Habit not found, and a deeper unknown path leads back home", async ({

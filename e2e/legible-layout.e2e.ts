@@ -44,10 +44,10 @@ test.describe("nothing is cut or covered", () => {
     await expect(home.card("Walk")).toBeVisible();
     await page.goto("/habit-detail/h-steps");
     const chart = page.getByTestId("habit_detail_chart");
-    const svg = chart.locator("svg.recharts-surface").first();
-    await expect(chart.locator(".recharts-area-dot").last()).toBeVisible();
+    const svg = chart.locator("svg").first();
+    await expect(chart.locator('[data-chart-part="point"]').last()).toBeVisible();
     // 13800 × 1.15 is a hair under 15870: a step of 3967.
-    const ticks = chart.locator(".recharts-yAxis-tick-labels .recharts-cartesian-axis-tick-value");
+    const ticks = chart.locator('[data-chart-part="value-label"]');
     await expect(ticks).toHaveText(["0", "3967", "7934", "11901", "15868"]);
     // At rest: the line is drawn in over 150 ms.
     await page.waitForTimeout(400);
@@ -62,10 +62,10 @@ test.describe("nothing is cut or covered", () => {
     }
 
     const label = await boxOf(chart.getByText("Target: 8000 steps"));
-    const target = await boxOf(chart.locator(".recharts-reference-line-line"));
+    const target = await boxOf(chart.locator('[data-chart-part="dashed-line"]'));
     expect(overlaps(label, { ...target, top: target.top - 1, bottom: target.bottom + 1 })).toBe(false);
     // The series' line is a path: the label's box must hold none of its points.
-    const crossed = await chart.locator(".recharts-area-curve").evaluate((path, box) => {
+    const crossed = await chart.locator('[data-chart-part="line"]').evaluate((path, box) => {
       const curve = path as SVGPathElement;
       const matrix = curve.getScreenCTM();
       if (matrix === null) return true;

@@ -125,11 +125,12 @@ function timeNavigation(page, path, milestones) {
   );
 }
 
-// The detail page's milestones: the heatmap and the streaks over 1,095 days of entries, then the chart.
+// The detail page's milestones: the heatmap and the streaks over 1,095 days of entries, then the chart
+// (its twelve bars; builds before the chart was drawn in-house gave them the chart library's class).
 const detailMilestones = {
   page: `document.querySelector('[data-testid^="year_heatmap_"] [data-testid^="heatmap_cell_"]') &&
     document.querySelector('[data-testid="streak_all_time_best_number"]')?.textContent !== "0 days"`,
-  chart: `document.querySelectorAll('.recharts-bar-rectangle').length >= 12 &&
+  chart: `document.querySelectorAll('[data-chart-part="bar"], .recharts-bar-rectangle').length >= 12 &&
     document.querySelector('[data-testid="streak_all_time_best_number"]')?.textContent !== "0 days"`,
 };
 

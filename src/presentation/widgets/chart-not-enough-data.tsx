@@ -1,6 +1,6 @@
 import { analyticsColors as c } from "./analytics-colors";
 
-/** The detail chart's card before there are two entries; it needs none of the chart library. */
+/** The detail chart's card before there are two entries; it needs none of the chart's code. */
 export function ChartNotEnoughData() {
   return (
     <div

@@ -129,7 +129,7 @@ function labelSpan(length: number): number {
 }
 
 /**
- * Where the target line's label sits, in the chart library's terms ("insideBottom…" is above a
+ * Where the target line's label sits, in the label's own terms ("insideBottom…" is above a
  * line, "insideTop…" below it): above its right end unless the values' line runs through that spot,
  * then the first of above its left end, below its right and below its left that it does not; the
  * least crossed one when every spot is. A spot is clear when every value over its width (and the

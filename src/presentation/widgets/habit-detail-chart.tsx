@@ -20,7 +20,7 @@ export interface HabitDetailChartProps {
 
 /**
  * Twelve weeks of completed days for a yes/no habit, thirty days of values for a numeric one. Kept
- * from re-rendering while its inputs stay: the chart library redoes its layout on every render.
+ * from re-rendering while its inputs stay, so a change of year redraws only the year's parts.
  */
 export const HabitDetailChart = memo(function HabitDetailChart({
   habit,

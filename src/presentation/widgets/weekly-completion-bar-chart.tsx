@@ -1,5 +1,4 @@
 import { useMemo } from "react";
-import { Bar, BarChart, CartesianGrid, ReferenceLine, Tooltip, XAxis, YAxis } from "recharts";
 import type { HabitScheduleDto } from "../../data/models/dtos/habit-schedule-dto";
 import type { JudgedDays } from "../../domain/habit-day-rule";
 import type { Color } from "../theme/color";
@@ -10,18 +9,20 @@ import {
   barAxisLabel,
   barTooltip,
   scheduledDaysPerWeek,
-  type WeekBar,
   weeklyBars,
 } from "./detail-chart-data";
+import { DetailChartFrame, type DetailChartLayout } from "./detail-chart-frame";
+import { roundedTopBarPath } from "./detail-chart-geometry";
 import {
-  chartAnimation,
-  chartStyle,
-  gridStroke,
+  BottomLabels,
+  ChartTooltipBody,
+  DashedLine,
+  DashedLineLabel,
   gridValues,
-  renderChartTooltip,
-  smallTicks,
-  type TooltipState,
-  valueTicks,
+  HorizontalGrid,
+  Layer,
+  LeftLabels,
+  valueScale,
 } from "./detail-chart-parts";
 
 export interface WeeklyCompletionBarChartProps {
@@ -31,70 +32,85 @@ export interface WeeklyCompletionBarChartProps {
 }
 
 const goalStroke = c.grey.withOpacity(0.6).css;
-const barRadius: [number, number, number, number] = [4, 4, 0, 0];
+const barWidth = 12;
 const margin = { top: 12, right: 0, bottom: 0, left: 0 };
+
+/** Each of `count` bands' start across the plot. */
+function bandStart(layout: DetailChartLayout, count: number, index: number): number {
+  return layout.plot.left + (index * layout.plot.width) / count;
+}
 
 /** Completed days in each of the last twelve weeks against the schedule's weekly goal. */
 export function WeeklyCompletionBarChart({ days, color, schedule }: WeeklyCompletionBarChartProps) {
   const goal = scheduledDaysPerWeek(schedule);
   const bars = useMemo(() => weeklyBars(days, goal), [days, goal]);
   const top = Math.max(goal, 1);
-  // Stable between renders, so the chart library sees no change where there is none.
-  const axis = useMemo(
-    () => ({
-      domain: [0, top],
-      ticks: axisTicks(top, barAxisInterval(goal)),
-      grid: gridValues(top, 1),
-      label: (x: number) => (bars[x] ? barAxisLabel(bars[x]) : ""),
-      goalLabel: {
-        value: `Goal (${goal})`,
-        position: "insideTopRight",
-        fontSize: 9,
-        fill: c.grey.css,
-      } as const,
-      tooltip: (state: TooltipState<WeekBar>) => renderChartTooltip(state, (bar) => barTooltip(bar, goal)),
-    }),
-    [top, goal, bars],
-  );
+  const ticks = axisTicks(top, barAxisInterval(goal));
+  const band = (layout: DetailChartLayout) => layout.plot.width / bars.length;
+  const centres = (layout: DetailChartLayout) =>
+    bars.map((_, index) => bandStart(layout, bars.length, index) + band(layout) / 2);
 
   return (
-    <BarChart
-      data={bars}
-      responsive
-      style={chartStyle}
+    <DetailChartFrame
+      label={`Completed days per week for the last twelve weeks, goal ${goal}`}
       margin={margin}
-      accessibilityLayer
-      aria-label={`Completed days per week for the last twelve weeks, goal ${goal}`}
+      axisWidth={22}
+      axisHeight={24}
+      positions={centres}
+      tooltip={(index) => <ChartTooltipBody text={barTooltip(bars[index] as (typeof bars)[number], goal)} />}
     >
-      <CartesianGrid vertical={false} horizontalValues={axis.grid} stroke={gridStroke} strokeWidth={0.8} />
-      <XAxis
-        dataKey="x"
-        interval={0}
-        height={24}
-        tickMargin={4}
-        axisLine={false}
-        tickLine={false}
-        tick={smallTicks}
-        tickFormatter={axis.label}
-      />
-      <YAxis
-        width={22}
-        domain={axis.domain}
-        ticks={axis.ticks}
-        allowDecimals={false}
-        axisLine={false}
-        tickLine={false}
-        tick={valueTicks}
-      />
-      <ReferenceLine
-        y={goal}
-        stroke={goalStroke}
-        strokeWidth={1.2}
-        strokeDasharray="4 4"
-        label={axis.goalLabel}
-      />
-      <Tooltip content={axis.tooltip} cursor={false} isAnimationActive={false} />
-      <Bar dataKey="value" fill={color.css} barSize={12} radius={barRadius} {...chartAnimation} />
-    </BarChart>
+      {(layout) => {
+        const { plot } = layout;
+        const y = valueScale(plot, top);
+        const inset = Math.round((band(layout) - barWidth) / 2);
+        const xs = centres(layout);
+        return (
+          <>
+            <Layer>
+              <HorizontalGrid plot={plot} ys={gridValues(top, 1).map(y)} />
+            </Layer>
+            <Layer>
+              {bars.map((bar) =>
+                bar.value <= 0 ? null : (
+                  <path
+                    key={bar.x}
+                    data-chart-part="bar"
+                    fill={color.css}
+                    d={roundedTopBarPath(
+                      bandStart(layout, bars.length, bar.x) + inset,
+                      y(bar.value),
+                      barWidth,
+                      y(0) - y(bar.value),
+                      4,
+                    )}
+                  />
+                ),
+              )}
+            </Layer>
+            <Layer>
+              <DashedLine plot={plot} y={y(goal)} stroke={goalStroke} strokeWidth={1.2} dash="4 4" />
+            </Layer>
+            <Layer>
+              <BottomLabels
+                plot={plot}
+                labels={bars.map((bar, i) => ({ x: xs[i] as number, text: barAxisLabel(bar) }))}
+              />
+              <LeftLabels plot={plot} labels={ticks.map((tick) => ({ y: y(tick), text: String(tick) }))} />
+              <DashedLineLabel
+                plot={plot}
+                y={y(goal)}
+                label={{
+                  text: `Goal (${goal})`,
+                  position: "insideTopRight",
+                  offset: 5,
+                  fontSize: 9,
+                  fill: c.grey.css,
+                }}
+              />
+            </Layer>
+          </>
+        );
+      }}
+    </DetailChartFrame>
   );
 }

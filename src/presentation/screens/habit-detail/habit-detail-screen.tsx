@@ -3,16 +3,7 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
 import { useAtomValue } from "jotai";
-import {
-  type CSSProperties,
-  lazy,
-  type ReactNode,
-  Suspense,
-  startTransition,
-  useEffect,
-  useMemo,
-  useState,
-} from "react";
+import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
 import { habitPerformanceProvider } from "../../../application/providers/analytics-providers";
 import { currentDayProvider } from "../../../application/providers/day-providers";
 import { habitByIdProvider, habitListProvider } from "../../../application/providers/habit-providers";
@@ -26,7 +17,7 @@ import { useLoadable } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import { ChartNotEnoughData } from "../../widgets/chart-not-enough-data";
-import { loadHabitDetailChart } from "../../widgets/habit-detail-chart-loader";
+import { useHabitDetailChart } from "../../widgets/habit-detail-chart-loader";
 import { StreakAnalyticsWidget } from "../../widgets/streak-analytics-widget";
 import { YearHeatmapWidget } from "../../widgets/year-heatmap-widget";
 import { UnreadableHabitCard } from "../home/home-overlays";
@@ -50,10 +41,6 @@ const body: CSSProperties = { flex: 1, minHeight: 0, overflowY: "scroll", paddin
 const heading: CSSProperties = { margin: "0 0 8px", fontSize: 16, fontWeight: 700, color: c.text.css };
 const noEntries: readonly HabitEntryDto[] = [];
 const noDays: JudgedDays = { first: 0 as JudgedDays["first"], today: 0 as JudgedDays["today"], marks: [] };
-// The chart library is most of this page's code: it loads once the rest of the page shows its data.
-const HabitDetailChart = lazy(async () => ({
-  default: (await loadHabitDetailChart()).HabitDetailChart,
-}));
 // The chart card's height (180 px of chart and its padding), so nothing below moves when it comes.
 const chartPlaceholder: CSSProperties = { height: 204, borderRadius: 16, background: c.card.css };
 
@@ -122,13 +109,9 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   const days = performance?.days ?? noDays;
   const color = HabitVisuals.parseColor(habit.colorHex);
   const canGoNext = year < currentYear;
-  // The chart library's loading and first layout are the costliest part of the page: the year, the
-  // heatmap and the streaks paint with their data first, and the chart follows.
-  const [chartShown, setChartShown] = useState(false);
+  // The year, the heatmap and the streaks paint with their data first, and the chart follows.
   const entriesAnswered = performanceLoad.state !== "loading";
-  useEffect(() => {
-    if (entriesAnswered) startTransition(() => setChartShown(true));
-  }, [entriesAnswered]);
+  const chart = useHabitDetailChart(entriesAnswered && entries.length >= 2);
   // Kept across a change of year: the toolkit's buttons restyle on every render, and a year's tap
   // should redraw only the heatmap, the year and the streaks.
   const previousYearButton = useMemo(
@@ -200,16 +183,14 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
           {entriesAnswered && entries.length < 2 ? (
             // Shown with the page: no chart code is needed to say there is nothing to chart.
             <ChartNotEnoughData />
-          ) : chartShown ? (
-            <Suspense fallback={<div style={chartPlaceholder} />}>
-              <HabitDetailChart
-                habit={habit}
-                entries={entries}
-                schedule={schedule}
-                days={days}
-                today={today}
-              />
-            </Suspense>
+          ) : chart !== null ? (
+            <chart.HabitDetailChart
+              habit={habit}
+              entries={entries}
+              schedule={schedule}
+              days={days}
+              today={today}
+            />
           ) : (
             <div style={chartPlaceholder} />
           )}
