@@ -1,9 +1,7 @@
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import { type CSSProperties, memo, useContext, useEffect, useRef } from "react";
-import {
-  type HabitPerformance,
-  habitPerformanceProvider,
-} from "../../../application/providers/analytics-providers";
+import { habitFiguresProvider } from "../../../application/providers/analytics-providers";
+import type { HabitFigures } from "../../../application/services/habit-figures";
 import { HabitStatsCalculator } from "../../../application/services/habit-stats-calculator";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
@@ -32,8 +30,8 @@ const frame: CSSProperties = {
 };
 
 /**
- * One recurring habit's completion rate and running streak, from its own entries only. The card
- * starts reading them once it comes near the screen.
+ * One recurring habit's completion rate and running streak. The card starts reading them once it
+ * comes near the screen, in one read with the cards that come near with it.
  */
 export const PerformanceCard = memo(
   function PerformanceCard({ habit }: PerformanceCardProps) {
@@ -61,25 +59,25 @@ function tint(colorHex: string) {
 }
 
 function CardBody({ habit }: { habit: HabitDto }) {
-  const loaded = useLoadable(habitPerformanceProvider(habit.id));
-  const performance = loaded.state === "hasData" ? loaded.data : null;
+  const loaded = useLoadable(habitFiguresProvider(habit.id));
+  const figures = loaded.state === "hasData" ? loaded.data : null;
   const firstCards = useContext(FirstCardsContext);
   const answered = loaded.state !== "loading";
   useEffect(() => {
     if (answered) firstCards?.done(habit.id);
     else firstCards?.start(habit.id);
   }, [answered, firstCards, habit.id]);
-  const rate = performance === null ? 0 : HabitStatsCalculator.completionRate(performance.completion);
-  return <CardLines habit={habit} performance={performance} rate={rate} />;
+  const rate = figures === null ? 0 : HabitStatsCalculator.completionRate(figures.completion);
+  return <CardLines habit={habit} figures={figures} rate={rate} />;
 }
 
 function CardLines({
   habit,
-  performance,
+  figures,
   rate,
 }: {
   habit: HabitDto;
-  performance: HabitPerformance | null;
+  figures: HabitFigures | null;
   rate: number;
 }) {
   const display = completionDisplay(rate);
@@ -123,11 +121,11 @@ function CardLines({
         </span>
       </div>
       <div style={{ display: "flex", alignItems: "center", marginTop: 10, minHeight: 16 }}>
-        {performance !== null && (
+        {figures !== null && (
           <span style={{ display: "flex", alignItems: "center", gap: 3 }}>
             <LocalFireDepartment aria-hidden style={{ fontSize: 14, color: c.orange.css }} />
             <span style={{ fontSize: 12, fontWeight: 600, color: c.orange.css }}>
-              {performance.streak.currentStreak}d streak
+              {figures.currentStreak}d streak
             </span>
           </span>
         )}
