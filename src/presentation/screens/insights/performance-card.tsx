@@ -1,4 +1,3 @@
-import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import { type CSSProperties, memo, useContext, useEffect, useRef } from "react";
 import { habitFiguresProvider } from "../../../application/providers/analytics-providers";
 import type { HabitFigures } from "../../../application/services/habit-figures";
@@ -9,25 +8,16 @@ import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
 import { useNearViewport } from "../../use-near-viewport";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
+import { LocalFireDepartment } from "../../widgets/glyphs";
 import { ProgressBar } from "../../widgets/progress-bar";
 import { FirstCardsContext } from "./first-cards";
 import { completionDisplay, trackingChipText } from "./insights-model";
+import "./performance-card.css";
 
 export interface PerformanceCardProps {
   habit: HabitDto;
   today: Day;
 }
-
-// A card far down the list holds only its name (it skips layout anyway) until it comes near.
-const farName: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700, paddingLeft: 26 };
-const frame: CSSProperties = {
-  borderRadius: 14,
-  padding: 14,
-  marginBottom: 12,
-  // Cards below the fold skip layout and paint until they come near.
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 104px",
-};
 
 /**
  * One recurring habit's completion rate and running streak. The card starts reading them once it
@@ -41,21 +31,30 @@ export const PerformanceCard = memo(
       <article
         ref={frameRef}
         aria-label={habit.name}
-        style={{ ...frame, background: tint(habit.colorHex).fill, border: tint(habit.colorHex).border }}
+        className="performance-card"
+        style={tint(habit.colorHex)}
       >
-        {near ? <CardBody habit={habit} /> : <h3 style={farName}>{habit.name}</h3>}
+        {near ? <CardBody habit={habit} /> : <h3 className="performance-card-far-name">{habit.name}</h3>}
       </article>
     );
   },
   (before, after) => before.today === after.today && before.habit.equals(after.habit),
 );
 
-function tint(colorHex: string) {
-  const color = HabitVisuals.parseColor(colorHex);
-  return {
-    fill: color.withOpacity(0.04).blendOver(c.card).css,
-    border: `1px solid ${color.withOpacity(0.18).css}`,
-  };
+// A long list shares a few colours: each colour's card style is worked out once.
+const tints = new Map<string, CSSProperties>();
+
+function tint(colorHex: string): CSSProperties {
+  let style = tints.get(colorHex);
+  if (style === undefined) {
+    const color = HabitVisuals.parseColor(colorHex);
+    style = {
+      background: color.withOpacity(0.04).blendOver(c.card).css,
+      border: `1px solid ${color.withOpacity(0.18).css}`,
+    };
+    tints.set(colorHex, style);
+  }
+  return style;
 }
 
 function CardBody({ habit }: { habit: HabitDto }) {
@@ -123,7 +122,7 @@ function CardLines({
       <div style={{ display: "flex", alignItems: "center", marginTop: 10, minHeight: 16 }}>
         {figures !== null && (
           <span style={{ display: "flex", alignItems: "center", gap: 3 }}>
-            <LocalFireDepartment aria-hidden style={{ fontSize: 14, color: c.orange.css }} />
+            <LocalFireDepartment style={{ fontSize: 14, color: c.orange.css }} />
             <span style={{ fontSize: 12, fontWeight: 600, color: c.orange.css }}>
               {figures.currentStreak}d streak
             </span>
