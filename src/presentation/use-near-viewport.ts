@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useState } from "react";
+import { type RefObject, useEffect, useLayoutEffect, useState } from "react";
 import { firstReadsAnswered } from "../application/providers/grouped-live-query";
 
 // The longest a row in a list's margin waits for the page to be idle before it is built anyway.
@@ -51,6 +51,10 @@ const aheadPx = 300;
 const reached = new WeakMap<Element, () => void>();
 let observer: IntersectionObserver | null = null;
 
+function withinReach(box: DOMRectReadOnly): boolean {
+  return box.bottom > -aheadPx && box.top < window.innerHeight + aheadPx;
+}
+
 function sharedObserver(): IntersectionObserver {
   observer ??= new IntersectionObserver(
     (entries) => {
@@ -58,8 +62,7 @@ function sharedObserver(): IntersectionObserver {
         const reach = reached.get(entry.target);
         if (!entry.isIntersecting || !reach) continue;
         reached.delete(entry.target);
-        const box = entry.boundingClientRect;
-        if (box.bottom > -aheadPx && box.top < window.innerHeight + aheadPx) {
+        if (withinReach(entry.boundingClientRect)) {
           noteBuiltOnScreen();
           reach();
         } else buildWhenIdle(reach);
@@ -77,6 +80,15 @@ function sharedObserver(): IntersectionObserver {
  */
 export function useNearViewport(element: RefObject<Element | null>): boolean {
   const [near, setNear] = useState(() => typeof IntersectionObserver === "undefined");
+  // A row already within reach as it mounts is built before the first paint, so its reads start
+  // then rather than after that paint and the observer's first answer.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only the first layout is looked at.
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (near || !target || !withinReach(target.getBoundingClientRect())) return;
+    noteBuiltOnScreen();
+    setNear(true);
+  }, []);
   useEffect(() => {
     const target = element.current;
     if (near || !target) return;
