@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { HabitEntryEntity } from "../../data/database/habit-entities";
+import type { NewHabit } from "../../data/repositories/habit-repository";
+import { HabitSkipRepository } from "../../data/repositories/habit-skip-repository";
+import { PauseRepository } from "../../data/repositories/pause-repository";
 import { addDays, type Day } from "../../domain/day";
 import { DateRange } from "../../domain/models/date-range";
 import type { AppStore } from "../../store-model";
@@ -9,6 +12,7 @@ import { openTestStore } from "../../test/test-store";
 import { containerFor, watchProvider } from "../../test/watch-provider";
 import {
   allHabitCompletionStatsProvider,
+  habitFiguresProvider,
   habitPerformanceProvider,
   habitStatisticsProvider,
   habitStreakProvider,
@@ -190,5 +194,77 @@ describe("analytics providers", () => {
     streak.unsubscribe();
     await Promise.resolve();
     expect([...habitStreakProvider.getParams()]).not.toContain(run);
+  });
+
+  // Ten days of history to 13 March 2024 (a Wednesday); `logged` counts days back from today.
+  it.each<
+    [
+      string,
+      Partial<NewHabit>,
+      { logged: number[]; value?: number; skipped?: number[]; paused?: [number, number] },
+    ]
+  >([
+    ["a daily checkmark with gaps", {}, { logged: [0, 1, 2, 4, 5, 8] }],
+    ["a daily checkmark not yet done today", {}, { logged: [1, 2, 3, 6] }],
+    [
+      "a numeric habit under its target",
+      { type: "numeric", unit: "km", targetValue: 5 },
+      { logged: [0, 1, 3], value: 3 },
+    ],
+    [
+      "a numeric habit at its target",
+      { type: "numeric", unit: "km", targetValue: 5 },
+      { logged: [0, 1, 2, 5], value: 5 },
+    ],
+    [
+      "a habit on Mondays",
+      { scheduleType: "specificWeekdays", scheduledWeekdays: ["monday"] },
+      { logged: [2, 9] },
+    ],
+    ["three times a week", { scheduleType: "timesPerWeek", targetCount: 3 }, { logged: [0, 1, 4, 6, 7] }],
+    ["a daily habit with a skipped day", {}, { logged: [0, 2, 3], skipped: [1] }],
+    ["a daily habit through a pause", {}, { logged: [0, 1, 6, 7], paused: [5, 2] }],
+  ])("give a card the streak and completion its performance gives: %s", async (_, habit, days) => {
+    const store = await openTestStore();
+    pinClock(2024, 3, 4, 15);
+    const [created] = await createHabits(store, habit, { name: "Other" });
+    if (!created) throw new Error("no habit");
+    const { daysAgo } = pinClock(2024, 3, 13, 9);
+    await putEntries(store, created.id, days.logged.map(daysAgo), days.value);
+    for (const day of days.skipped ?? [])
+      await new HabitSkipRepository(store).skipDay(created.id, daysAgo(day));
+    if (days.paused)
+      await new PauseRepository(store).pauseAll(daysAgo(days.paused[0]), daysAgo(days.paused[1]));
+    const container = containerFor(store);
+    const figures = watchProvider(container, habitFiguresProvider(created.id));
+    const performance = watchProvider(container, habitPerformanceProvider(created.id));
+    await expect.poll(() => figures.latest() !== undefined && performance.latest() !== undefined).toBe(true);
+    const expected = performance.latest();
+    expect(figures.latest()?.currentStreak).toBe(expected?.streak.currentStreak);
+    expect(figures.latest()?.completion.equals(expected?.completion)).toBe(true);
+  });
+
+  it("read the cards watched together in one query, and refresh only the card whose entries changed", async () => {
+    const { container, run, read, today } = await twoHabitsTenDaysOld();
+    const runCard = watchProvider(container, habitFiguresProvider(run));
+    const readCard = watchProvider(container, habitFiguresProvider(read));
+    await expect.poll(() => runCard.latest()?.completion.completedDays).toBe(9);
+    expect(readCard.latest()?.currentStreak).toBe(10);
+
+    await container.get(entryActionsProvider).logEntry(run, today, 1);
+    await expect.poll(() => runCard.latest()?.currentStreak).toBe(10);
+    expect(runCard.latest()?.completion.completedDays).toBe(10);
+    expect(readCard.values).toHaveLength(1);
+  });
+
+  it("show a card's unreadable entry as its error, and leave the card read with it alone", async () => {
+    const { store, container, run, read } = await twoHabitsTenDaysOld();
+    const [first] = await store.habitEntries.where("habitId").equals(run).toArray();
+    if (!first) throw new Error("no entry");
+    await store.habitEntries.update(first.obId as number, { value: "lots" as unknown as number });
+    const broken = watchProvider(container, habitFiguresProvider(run));
+    const fine = watchProvider(container, habitFiguresProvider(read));
+    await expect.poll(() => broken.error()).toBeDefined();
+    await expect.poll(() => fine.latest()?.currentStreak).toBe(10);
   });
 });

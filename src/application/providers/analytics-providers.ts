@@ -10,11 +10,14 @@ import { type JudgedDays, judgeDays } from "../../domain/habit-day-rule";
 import type { DateRange } from "../../domain/models/date-range";
 import { StatisticsService } from "../../domain/services/statistics-service";
 import { StreakEngine, StreakResult } from "../../domain/services/streak-engine";
+import { readHabitFigures, sameFigures } from "../services/habit-figures";
 import { HabitCompletionStat, HabitStatsCalculator } from "../services/habit-stats-calculator";
 import { earliestDay, readRestDays } from "../services/rest-days";
 import { UserRankService } from "../services/user-rank-service";
 import { totalDaysOpenedProvider } from "./app-session-providers";
+import { unreadableAsError } from "./current-streak-providers";
 import { currentDayProvider } from "./day-providers";
+import { groupedLiveQuery } from "./grouped-live-query";
 import {
   habitEntryRepositoryProvider,
   habitRepositoryProvider,
@@ -109,6 +112,23 @@ export const habitPerformanceProvider = screenFamily((habitId: string) => {
   });
   performance.debugLabel = "habitPerformanceProvider";
   return performance;
+});
+
+// The cards that mount together (the first screenful, the cards a scroll brings near) share one read.
+const habitFigureGroupsProvider = atom((get) => {
+  const sources = analyticsRepositories(get);
+  const today = get(currentDayProvider);
+  return groupedLiveQuery((habitIds) => readHabitFigures(habitIds, sources, today), sameFigures);
+});
+
+/**
+ * One habit's current streak and completion, equal to its performance's: what an insights card
+ * shows. A live query over the rows read, so a new entry or a changed schedule refreshes it.
+ */
+export const habitFiguresProvider = screenFamily((habitId: string) => {
+  const figures = atomWithObservable((get) => unreadableAsError(get(habitFigureGroupsProvider)(habitId)));
+  figures.debugLabel = "habitFiguresProvider";
+  return figures;
 });
 
 const statisticsFamily = screenFamily((key: string) => {

@@ -2,7 +2,7 @@ import { atom } from "jotai";
 import { atomWithObservable } from "jotai/utils";
 import { readCurrentStreaks, StreakUnreadable } from "../services/current-streaks";
 import { currentDayProvider } from "./day-providers";
-import { groupedLiveQuery } from "./grouped-live-query";
+import { groupedLiveQuery, type Subscribable } from "./grouped-live-query";
 import {
   habitEntryRepositoryProvider,
   habitRepositoryProvider,
@@ -35,15 +35,21 @@ const currentStreakGroupsProvider = atom((get) => {
  * new entry or a changed target refreshes it.
  */
 export const habitCurrentStreakProvider = screenFamily((habitId: string) =>
-  atomWithObservable((get) => {
-    const streaks = get(currentStreakGroupsProvider)(habitId);
-    return {
-      subscribe: (observer: { next(value: number): void; error(error: unknown): void }) =>
-        streaks.subscribe({
-          next: (value) =>
-            value instanceof StreakUnreadable ? observer.error(value.error) : observer.next(value),
-          error: (error) => observer.error(error),
-        }),
-    };
-  }),
+  atomWithObservable((get) => unreadableAsError(get(currentStreakGroupsProvider)(habitId))),
 );
+
+/** A grouped member whose unreadable rows come as its error, so its card shows its error state. */
+export function unreadableAsError<Value>(
+  member: Subscribable<Value | StreakUnreadable>,
+): Subscribable<Exclude<Value, StreakUnreadable>> {
+  return {
+    subscribe: (observer) =>
+      member.subscribe({
+        next: (value) =>
+          value instanceof StreakUnreadable
+            ? observer.error(value.error)
+            : observer.next(value as Exclude<Value, StreakUnreadable>),
+        error: (error) => observer.error(error),
+      }),
+  };
+}

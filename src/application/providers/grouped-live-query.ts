@@ -1,11 +1,11 @@
 import { liveQuery } from "dexie";
 
-interface Observer<Value> {
+export interface Observer<Value> {
   next(value: Value): void;
   error(error: unknown): void;
 }
 
-interface Subscribable<Value> {
+export interface Subscribable<Value> {
   subscribe(observer: Observer<Value>): { unsubscribe(): void };
 }
 
@@ -40,10 +40,12 @@ export function firstReadsAnswered(): Promise<void> {
  * A value per key, where every key subscribed in the same task (one render) is read by one live query: a screenful
  * of cards mounting together costs one read and one render, not one of each per card. A group's query
  * reads every key it holds again when one of them changes, and ends when its last member leaves; a key
- * subscribed later opens a group of its own. `read` must give a value for every key it is asked for.
+ * subscribed later opens a group of its own. `read` must give a value for every key it is asked for;
+ * a member whose value is `same` as before is not told again.
  */
 export function groupedLiveQuery<Value>(
   read: (keys: readonly string[]) => Promise<ReadonlyMap<string, Value>>,
+  same: (before: Value, after: Value) => boolean = Object.is,
 ): (key: string) => Subscribable<Value> {
   let open: Group<Value> | null = null;
 
@@ -59,7 +61,7 @@ export function groupedLiveQuery<Value>(
         for (const [observer, key] of group.members) {
           if (!values.has(key)) continue;
           // A member whose own value is unchanged by another key's change is left alone.
-          if (before?.has(key) && Object.is(before.get(key), values.get(key))) continue;
+          if (before?.has(key) && same(before.get(key) as Value, values.get(key) as Value)) continue;
           observer.next(values.get(key) as Value);
         }
       },

@@ -286,6 +286,28 @@ describe("HabitRepository reads", () => {
     expect(await repository.getHabitById("missing")).toBeNull();
   });
 
+  it.each<[string, string[], string[]]>([
+    ["none", [], []],
+    ["an archived one among others", ["archived", "b"], ["archived", "b"]],
+    ["an id asked twice, once", ["a", "a"], ["a"]],
+    ["only the ids that exist", ["missing", "a"], ["a"]],
+  ])("finds habits by id: %s", async (_, asked, found) => {
+    const store = await openTestStore();
+    await store.habits.add(archived);
+    const [b, a] = await createHabits(store, { name: "b" }, { name: "a" });
+    const ids: Record<string, string> = {
+      archived: "archived",
+      a: a?.id ?? "",
+      b: b?.id ?? "",
+      missing: "missing",
+    };
+    const byId = await habitRepositoryOn(store).getHabitsByIds(asked.map((name) => ids[name] ?? name));
+    expect([...byId.values()].map((habit) => (habit.id === "archived" ? "archived" : habit.name))).toEqual(
+      found,
+    );
+    for (const [id, habit] of byId) expect(habit.id).toBe(id);
+  });
+
   it("emits the habit list at once and after every change", async () => {
     const store = await openTestStore();
     const repository = habitRepositoryOn(store);

@@ -179,13 +179,23 @@ export class HabitRepository {
     return entity ? HabitEntity.toDto(entity) : null;
   }
 
-  /** The habits with these ids that exist, archived or not, keyed by id. */
+  /**
+   * The habits with these ids that exist, archived or not, keyed by id. One request per id in one
+   * transaction: a query for any of the ids walks a cursor, a round trip to the page per step, and
+   * each waits for whatever the page is busy with.
+   */
   async getHabitsByIds(habitIds: readonly string[]): Promise<Map<string, HabitDto>> {
-    const entities = await this.store.habits
-      .where("id")
-      .anyOf([...habitIds])
-      .toArray();
-    return new Map(entities.map((entity) => [entity.id, HabitEntity.toDto(entity)]));
+    const ids = [...new Set(habitIds)];
+    const { habits } = this.store;
+    const found =
+      ids.length === 0
+        ? []
+        : await this.store.transaction("r", habits, () =>
+            Promise.all(ids.map((id) => habits.where("id").equals(id).first())),
+          );
+    const byId = new Map<string, HabitDto>();
+    for (const entity of found) if (entity !== undefined) byId.set(entity.id, HabitEntity.toDto(entity));
+    return byId;
   }
 
   watchAllHabits(): Observable<HabitDto[]> {

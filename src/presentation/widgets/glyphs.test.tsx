@@ -1,6 +1,7 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import Add from "@mui/icons-material/Add";
 import BedtimeOutlined from "@mui/icons-material/BedtimeOutlined";
+import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
 import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
 import Close from "@mui/icons-material/Close";
 import Code from "@mui/icons-material/Code";
@@ -8,13 +9,19 @@ import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import DirectionsRun from "@mui/icons-material/DirectionsRun";
 import EditOutlined from "@mui/icons-material/EditOutlined";
 import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
+import ExpandLess from "@mui/icons-material/ExpandLess";
+import ExpandMore from "@mui/icons-material/ExpandMore";
 import FitnessCenter from "@mui/icons-material/FitnessCenter";
 import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
+import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
+import PlaylistAddCheck from "@mui/icons-material/PlaylistAddCheck";
 import SelfImprovement from "@mui/icons-material/SelfImprovement";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import SkipNextOutlined from "@mui/icons-material/SkipNextOutlined";
+import StorageOutlined from "@mui/icons-material/StorageOutlined";
+import TaskAlt from "@mui/icons-material/TaskAlt";
 import TrackChanges from "@mui/icons-material/TrackChanges";
 import WaterDropOutlined from "@mui/icons-material/WaterDropOutlined";
 import { renderToStaticMarkup } from "react-dom/server";
@@ -40,6 +47,13 @@ const icons: Record<keyof typeof glyphs, SvgIconComponent> = {
   SkipNextOutlined,
   TrackChanges,
   WaterDropOutlined,
+  CalendarTodayOutlined,
+  PhoneAndroid,
+  StorageOutlined,
+  PlaylistAddCheck,
+  TaskAlt,
+  ExpandMore,
+  ExpandLess,
 };
 
 // The svg element's attributes that matter, and everything inside it.

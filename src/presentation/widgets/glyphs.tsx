@@ -1,8 +1,8 @@
 import type { CSSProperties } from "react";
 import "./glyphs.css";
 
-// The Material icons home draws, as plain SVG: the toolkit's icon component brings its styling
-// engine and theme along, which home does not otherwise load. Sized and coloured like that
+// The Material icons home and insights draw, as plain SVG: the toolkit's icon component brings its styling
+// engine and theme along, which home does not otherwise load and insights builds per icon. Sized and coloured like that
 // component: 1em square (24 px unless given a font size), filled in the current text colour.
 
 type Shape = string | { cx: number; cy: number; r: number };
@@ -98,3 +98,20 @@ export const WaterDropOutlined = glyph("WaterDropOutlined", [
 export const ErrorOutlined = glyph("ErrorOutlined", [
   "M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2m1 15h-2v-2h2zm0-4h-2V7h2z",
 ]);
+export const CalendarTodayOutlined = glyph("CalendarTodayOutlined", [
+  "M20 3h-1V1h-2v2H7V1H5v2H4c-1.1 0-2 .9-2 2v16c0 1.1.9 2 2 2h16c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m0 18H4V10h16zm0-13H4V5h16z",
+]);
+export const PhoneAndroid = glyph("PhoneAndroid", [
+  "M16 1H8C6.34 1 5 2.34 5 4v16c0 1.66 1.34 3 3 3h8c1.66 0 3-1.34 3-3V4c0-1.66-1.34-3-3-3m-2 20h-4v-1h4zm3.25-3H6.75V4h10.5z",
+]);
+export const StorageOutlined = glyph("StorageOutlined", [
+  "M2 20h20v-4H2zm2-3h2v2H4zM2 4v4h20V4zm4 3H4V5h2zm-4 7h20v-4H2zm2-3h2v2H4z",
+]);
+export const PlaylistAddCheck = glyph("PlaylistAddCheck", [
+  "M3 10h11v2H3zm0-4h11v2H3zm0 8h7v2H3zm17.59-2.07-4.25 4.24-2.12-2.12-1.41 1.41L16.34 19 22 13.34z",
+]);
+export const TaskAlt = glyph("TaskAlt", [
+  "M22 5.18 10.59 16.6l-4.24-4.24 1.41-1.41 2.83 2.83 10-10zm-2.21 5.04c.13.57.21 1.17.21 1.78 0 4.42-3.58 8-8 8s-8-3.58-8-8 3.58-8 8-8c1.58 0 3.04.46 4.28 1.25l1.44-1.44C16.1 2.67 14.13 2 12 2 6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10c0-1.19-.22-2.33-.6-3.39z",
+]);
+export const ExpandMore = glyph("ExpandMore", ["M16.59 8.59 12 13.17 7.41 8.59 6 10l6 6 6-6z"]);
+export const ExpandLess = glyph("ExpandLess", ["m12 8-6 6 1.41 1.41L12 10.83l4.59 4.58L18 14z"]);

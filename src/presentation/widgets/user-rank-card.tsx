@@ -1,6 +1,4 @@
 import CheckCircle from "@mui/icons-material/CheckCircle";
-import ExpandLess from "@mui/icons-material/ExpandLess";
-import ExpandMore from "@mui/icons-material/ExpandMore";
 import RadioButtonUnchecked from "@mui/icons-material/RadioButtonUnchecked";
 import WorkspacePremium from "@mui/icons-material/WorkspacePremium";
 import Collapse from "@mui/material/Collapse";
@@ -9,6 +7,7 @@ import type { HabitCompletionStat } from "../../application/services/habit-stats
 import { UserRank } from "../../application/services/user-rank";
 import { argb } from "../theme/color";
 import { analyticsColors as c } from "./analytics-colors";
+import { ExpandLess, ExpandMore } from "./glyphs";
 import { type Criterion, userRankCardModel } from "./user-rank-card-model";
 import "./touch-target.css";
 
@@ -120,11 +119,7 @@ export function UserRankCard({ rank, daysOpened, stats }: UserRankCardProps) {
           className="touch-target"
           style={expandButton}
         >
-          {expanded ? (
-            <ExpandLess aria-hidden style={expandIcon} />
-          ) : (
-            <ExpandMore aria-hidden style={expandIcon} />
-          )}
+          {expanded ? <ExpandLess style={expandIcon} /> : <ExpandMore style={expandIcon} />}
         </button>
       </span>
       <span style={{ display: "block", fontSize: 13, color: c.grey.css, marginTop: 4 }}>

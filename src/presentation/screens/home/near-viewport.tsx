@@ -8,7 +8,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { firstReadsAnswered } from "../../../application/providers/grouped-live-query";
+import { buildWhenIdle, noteBuiltOnScreen } from "../../use-near-viewport";
 
 /** A collapsed card's height plus the list's gap: how many cards a first screen holds. */
 const cardPitch = 108;
@@ -22,46 +22,11 @@ export function firstScreenfulCount(): number {
 // A card mounts this far before it scrolls into view, so its streak is read by the time it shows.
 const aheadPx = 300;
 
-// The longest a row in that margin waits for the page to be idle before it is built anyway.
-const marginWaitMs = 200;
-
 /**
  * The element the list scrolls in. The rows watch it rather than the viewport: a scrolling ancestor
  * clips what the viewport's observer sees, margin or not, so rows would be built only once on screen.
  */
 export const ListScroller = createContext<RefObject<HTMLElement | null> | null>(null);
-
-// The longest the margin's rows wait for the streaks of rows built on screen.
-const onScreenReadsWaitMs = 1000;
-
-// The margin rows waiting for the idle moment, built all in one go: rows that mount together read
-// their streaks in one query.
-let waiting: (() => void)[] = [];
-// Rows were built on screen since the margin's last build: their streaks are read first.
-let builtOnScreen = false;
-
-function whenIdle(then: () => void) {
-  if (typeof requestIdleCallback === "function") requestIdleCallback(then, { timeout: marginWaitMs });
-  else setTimeout(then, 0);
-}
-
-function buildWhenIdle(build: () => void) {
-  waiting.push(build);
-  if (waiting.length > 1) return;
-  const flush = () => {
-    const builds = waiting;
-    waiting = [];
-    for (const next of builds) next();
-  };
-  whenIdle(() => {
-    if (!builtOnScreen) return flush();
-    // A jump: the page idles while the rows on screen wait for their streaks, and building the
-    // margin then would hold those back.
-    builtOnScreen = false;
-    const enough = new Promise((resolve) => setTimeout(resolve, onScreenReadsWaitMs));
-    void Promise.race([firstReadsAnswered(), enough]).then(() => whenIdle(flush));
-  });
-}
 
 /**
  * A list item that mounts its content once it comes near the viewport, and keeps it mounted from
@@ -72,7 +37,7 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
   const item = useRef<HTMLLIElement>(null);
   const scroller = useContext(ListScroller);
   useEffect(() => {
-    if (initiallyShown) builtOnScreen = true;
+    if (initiallyShown) noteBuiltOnScreen();
   }, [initiallyShown]);
   useEffect(() => {
     const element = item.current;
@@ -94,7 +59,7 @@ export function NearViewport({ initiallyShown, children }: { initiallyShown: boo
           ? box.bottom > view.top + aheadPx && box.top < view.bottom - aheadPx
           : box.bottom > 0 && box.top < window.innerHeight;
         if (onScreen) {
-          builtOnScreen = true;
+          noteBuiltOnScreen();
           setShown(true);
         } else buildWhenIdle(() => setShown(true));
       },

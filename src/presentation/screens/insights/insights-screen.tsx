@@ -1,12 +1,3 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
-import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
-import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
-import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
-import PlaylistAddCheck from "@mui/icons-material/PlaylistAddCheck";
-import StorageOutlined from "@mui/icons-material/StorageOutlined";
-import TaskAlt from "@mui/icons-material/TaskAlt";
-import TrackChanges from "@mui/icons-material/TrackChanges";
 import CircularProgress from "@mui/material/CircularProgress";
 import { atom, useAtomValue } from "jotai";
 import {
@@ -39,6 +30,17 @@ import { argb, type Color } from "../../theme/color";
 import { useLoadable } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
+import {
+  CalendarTodayOutlined,
+  CheckCircleOutlined,
+  type Glyph,
+  LocalFireDepartment,
+  PhoneAndroid,
+  PlaylistAddCheck,
+  StorageOutlined,
+  TaskAlt,
+  TrackChanges,
+} from "../../widgets/glyphs";
 import { streakText } from "../../widgets/habit-card-text";
 import { errorText } from "../../widgets/message-bar";
 import { ProgressBar } from "../../widgets/progress-bar";
@@ -175,12 +177,12 @@ function RankSection() {
       />
       <div style={{ ...card, display: "flex", alignItems: "center", marginTop: 10, padding: "12px 14px" }}>
         <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
-          <CalendarTodayOutlined aria-hidden style={{ fontSize: 16, color: rankColor }} />
+          <CalendarTodayOutlined style={{ fontSize: 16, color: rankColor }} />
           <span style={{ ...oneLine, fontSize: 13, fontWeight: 600 }}>{streakText(daysOpened)} total</span>
         </span>
         <span style={{ width: 1, height: 18, background: c.grey.withOpacity(0.2).css, margin: "0 12px" }} />
         <span style={{ flex: 1, display: "flex", alignItems: "center", gap: 6, minWidth: 0 }}>
-          <LocalFireDepartment aria-hidden style={{ fontSize: 16, color: c.orange.css }} />
+          <LocalFireDepartment style={{ fontSize: 16, color: c.orange.css }} />
           <span style={{ ...oneLine, fontSize: 13, fontWeight: 600, color: c.orange.css }}>
             {openStreak} day streak
           </span>
@@ -192,7 +194,7 @@ function RankSection() {
 
 interface TileProps {
   label: string;
-  Icon: SvgIconComponent;
+  Icon: Glyph;
   iconColor: string;
   value: string;
   subtitle?: string;
@@ -203,7 +205,7 @@ function Tile({ label, Icon, iconColor, value, subtitle }: TileProps) {
     <div style={{ ...card, flex: 1, minWidth: 0 }}>
       <div style={{ display: "flex", alignItems: "center", justifyContent: "space-between" }}>
         <span style={{ fontSize: 11, color: c.grey.css }}>{label}</span>
-        <Icon aria-hidden style={{ fontSize: 16, color: iconColor }} />
+        <Icon style={{ fontSize: 16, color: iconColor }} />
       </div>
       <div style={{ ...oneLine, marginTop: 8 }}>
         <span style={{ fontSize: 18, fontWeight: 700 }}>{value}</span>
@@ -296,7 +298,7 @@ function CountTile({
 }: {
   label: string;
   value: number;
-  Icon: SvgIconComponent;
+  Icon: Glyph;
   color: Color;
 }) {
   return (
@@ -322,7 +324,7 @@ function CountTile({
           background: color.withOpacity(0.15).css,
         }}
       >
-        <Icon aria-hidden style={{ fontSize: 18, color: color.css }} />
+        <Icon style={{ fontSize: 18, color: color.css }} />
       </span>
       <span>
         <span style={{ display: "block", fontSize: 11, color: c.grey.css }}>{label}</span>

@@ -1,9 +1,6 @@
-import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import { type CSSProperties, memo, useContext, useEffect, useRef } from "react";
-import {
-  type HabitPerformance,
-  habitPerformanceProvider,
-} from "../../../application/providers/analytics-providers";
+import { habitFiguresProvider } from "../../../application/providers/analytics-providers";
+import type { HabitFigures } from "../../../application/services/habit-figures";
 import { HabitStatsCalculator } from "../../../application/services/habit-stats-calculator";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
@@ -11,29 +8,20 @@ import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
 import { useNearViewport } from "../../use-near-viewport";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
+import { LocalFireDepartment } from "../../widgets/glyphs";
 import { ProgressBar } from "../../widgets/progress-bar";
 import { FirstCardsContext } from "./first-cards";
 import { completionDisplay, trackingChipText } from "./insights-model";
+import "./performance-card.css";
 
 export interface PerformanceCardProps {
   habit: HabitDto;
   today: Day;
 }
 
-// A card far down the list holds only its name (it skips layout anyway) until it comes near.
-const farName: CSSProperties = { margin: 0, fontSize: 16, fontWeight: 700, paddingLeft: 26 };
-const frame: CSSProperties = {
-  borderRadius: 14,
-  padding: 14,
-  marginBottom: 12,
-  // Cards below the fold skip layout and paint until they come near.
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 104px",
-};
-
 /**
- * One recurring habit's completion rate and running streak, from its own entries only. The card
- * starts reading them once it comes near the screen.
+ * One recurring habit's completion rate and running streak. The card starts reading them once it
+ * comes near the screen, in one read with the cards that come near with it.
  */
 export const PerformanceCard = memo(
   function PerformanceCard({ habit }: PerformanceCardProps) {
@@ -43,43 +31,52 @@ export const PerformanceCard = memo(
       <article
         ref={frameRef}
         aria-label={habit.name}
-        style={{ ...frame, background: tint(habit.colorHex).fill, border: tint(habit.colorHex).border }}
+        className="performance-card"
+        style={tint(habit.colorHex)}
       >
-        {near ? <CardBody habit={habit} /> : <h3 style={farName}>{habit.name}</h3>}
+        {near ? <CardBody habit={habit} /> : <h3 className="performance-card-far-name">{habit.name}</h3>}
       </article>
     );
   },
   (before, after) => before.today === after.today && before.habit.equals(after.habit),
 );
 
-function tint(colorHex: string) {
-  const color = HabitVisuals.parseColor(colorHex);
-  return {
-    fill: color.withOpacity(0.04).blendOver(c.card).css,
-    border: `1px solid ${color.withOpacity(0.18).css}`,
-  };
+// A long list shares a few colours: each colour's card style is worked out once.
+const tints = new Map<string, CSSProperties>();
+
+function tint(colorHex: string): CSSProperties {
+  let style = tints.get(colorHex);
+  if (style === undefined) {
+    const color = HabitVisuals.parseColor(colorHex);
+    style = {
+      background: color.withOpacity(0.04).blendOver(c.card).css,
+      border: `1px solid ${color.withOpacity(0.18).css}`,
+    };
+    tints.set(colorHex, style);
+  }
+  return style;
 }
 
 function CardBody({ habit }: { habit: HabitDto }) {
-  const loaded = useLoadable(habitPerformanceProvider(habit.id));
-  const performance = loaded.state === "hasData" ? loaded.data : null;
+  const loaded = useLoadable(habitFiguresProvider(habit.id));
+  const figures = loaded.state === "hasData" ? loaded.data : null;
   const firstCards = useContext(FirstCardsContext);
   const answered = loaded.state !== "loading";
   useEffect(() => {
     if (answered) firstCards?.done(habit.id);
     else firstCards?.start(habit.id);
   }, [answered, firstCards, habit.id]);
-  const rate = performance === null ? 0 : HabitStatsCalculator.completionRate(performance.completion);
-  return <CardLines habit={habit} performance={performance} rate={rate} />;
+  const rate = figures === null ? 0 : HabitStatsCalculator.completionRate(figures.completion);
+  return <CardLines habit={habit} figures={figures} rate={rate} />;
 }
 
 function CardLines({
   habit,
-  performance,
+  figures,
   rate,
 }: {
   habit: HabitDto;
-  performance: HabitPerformance | null;
+  figures: HabitFigures | null;
   rate: number;
 }) {
   const display = completionDisplay(rate);
@@ -123,11 +120,11 @@ function CardLines({
         </span>
       </div>
       <div style={{ display: "flex", alignItems: "center", marginTop: 10, minHeight: 16 }}>
-        {performance !== null && (
+        {figures !== null && (
           <span style={{ display: "flex", alignItems: "center", gap: 3 }}>
-            <LocalFireDepartment aria-hidden style={{ fontSize: 14, color: c.orange.css }} />
+            <LocalFireDepartment style={{ fontSize: 14, color: c.orange.css }} />
             <span style={{ fontSize: 12, fontWeight: 600, color: c.orange.css }}>
-              {performance.streak.currentStreak}d streak
+              {figures.currentStreak}d streak
             </span>
           </span>
         )}
