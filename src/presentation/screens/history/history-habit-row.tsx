@@ -35,13 +35,7 @@ const sameLook = (before: HistoryHabitRowProps, after: HistoryHabitRowProps) =>
   before.onEntryTap === after.onEntryTap &&
   before.onSkipToggle === after.onSkipToggle;
 
-// Rows off screen are neither laid out nor painted: a change of day changes the text of every
-// numeric habit's row, and the list holds them all. The size kept is the row's last laid-out one.
-const rowItem: CSSProperties = {
-  listStyle: "none",
-  contentVisibility: "auto",
-  containIntrinsicSize: "auto 82px",
-};
+const rowItem: CSSProperties = { listStyle: "none" };
 const row: CSSProperties = {
   display: "flex",
   alignItems: "center",
@@ -201,7 +195,7 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
         ? `Mark ${habit.name} as not done`
         : `Mark ${habit.name} as done`;
   return (
-    <li style={rowItem}>
+    <li data-habit-row={habit.id} style={rowItem}>
       {/* A tap anywhere on the row opens the note; for keys the name is that button, beside the square's. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the name's button is the row's way in for keys. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above. */}
