@@ -2,12 +2,16 @@ import type { SvgIconComponent } from "@mui/icons-material";
 import Add from "@mui/icons-material/Add";
 import BedtimeOutlined from "@mui/icons-material/BedtimeOutlined";
 import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
+import Check from "@mui/icons-material/Check";
 import CheckCircleOutlined from "@mui/icons-material/CheckCircleOutlined";
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
 import Close from "@mui/icons-material/Close";
 import Code from "@mui/icons-material/Code";
 import DeleteOutlined from "@mui/icons-material/DeleteOutlined";
 import DirectionsRun from "@mui/icons-material/DirectionsRun";
 import EditOutlined from "@mui/icons-material/EditOutlined";
+import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
 import ErrorOutlined from "@mui/icons-material/ErrorOutlined";
 import ExpandLess from "@mui/icons-material/ExpandLess";
 import ExpandMore from "@mui/icons-material/ExpandMore";
@@ -17,6 +21,7 @@ import MenuBookOutlined from "@mui/icons-material/MenuBookOutlined";
 import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
 import PhoneAndroid from "@mui/icons-material/PhoneAndroid";
 import PlaylistAddCheck from "@mui/icons-material/PlaylistAddCheck";
+import Remove from "@mui/icons-material/Remove";
 import SelfImprovement from "@mui/icons-material/SelfImprovement";
 import SettingsOutlined from "@mui/icons-material/SettingsOutlined";
 import SkipNextOutlined from "@mui/icons-material/SkipNextOutlined";
@@ -31,17 +36,22 @@ import * as glyphs from "./glyphs";
 const icons: Record<keyof typeof glyphs, SvgIconComponent> = {
   Add,
   BedtimeOutlined,
+  Check,
   CheckCircleOutlined,
+  ChevronLeft,
+  ChevronRight,
   Close,
   Code,
   DeleteOutlined,
   DirectionsRun,
   EditOutlined,
+  EmojiEventsOutlined,
   ErrorOutlined,
   FitnessCenter,
   LocalFireDepartment,
   MenuBookOutlined,
   NoteAltOutlined,
+  Remove,
   SelfImprovement,
   SettingsOutlined,
   SkipNextOutlined,

@@ -8,6 +8,7 @@ import { argb } from "../theme/color";
 import { HabitVisuals } from "../theme/habit-visuals";
 import { useLoadable } from "../use-loadable";
 import { useLongPress } from "../use-long-press";
+import { useReadWhenIdle } from "../use-read-when-idle";
 import "./habit-card.css";
 import "./touch-target.css";
 import { inAppTheme } from "../in-app-theme";
@@ -41,6 +42,13 @@ const HabitCardExpansion = lazyOnFirstOpen(
   (props: HabitCardExpansionProps) => props.expanded,
   { preloadWhenIdle: true },
 );
+
+// The first panel's streaks and heatmap, read ahead so a tap shows them at once. They come with the
+// panels' code, which is not part of home's first load.
+const firstPanelRead = (habitId: string) =>
+  import("../../application/providers/analytics-providers").then((module) =>
+    module.habitStreakProvider(habitId),
+  );
 
 const darkChipBorder = argb(0xffa4afbe).withOpacity(0.25).css;
 const darkValueIdle = argb(0xff1c1f26);
@@ -79,6 +87,7 @@ export function HabitCard({
   const longPress = useLongPress(onLongPress);
   const [noteOpen, setNoteOpen] = useState(false);
   const [isExpanded, setExpanded] = useState(false);
+  useReadWhenIdle(habit.isOneTime ? null : habit.id, firstPanelRead);
 
   const looks = useMemo(() => {
     const color = HabitVisuals.parseColor(habit.colorHex);

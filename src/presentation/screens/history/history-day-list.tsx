@@ -1,6 +1,15 @@
 import EventBusyOutlined from "@mui/icons-material/EventBusyOutlined";
 import CircularProgress from "@mui/material/CircularProgress";
-import { type CSSProperties, memo, useCallback, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  memo,
+  type RefObject,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { habitListReadProvider } from "../../../application/providers/habit-providers";
 import { daysLogProvider } from "../../../application/providers/panel-providers";
 import { sortOutUnreadable } from "../../../application/services/today-dashboard";
@@ -95,27 +104,40 @@ export const HistoryDayList = memo(function HistoryDayList({
   const habits = useLoadable(habitListReadProvider);
   const log = useLoadable(daysLogProvider(days));
 
-  const shown = useMemo(() => {
-    if (habits.state !== "hasData" || log.state !== "hasData") return null;
-    const byHabit = new Map<string, HabitEntryDto>();
-    for (const entry of log.data.entries.get(day) ?? []) byHabit.set(entry.habitId, entry);
-    const dayNotes = log.data.notes.get(day) ?? [];
-    const skipped = log.data.skips.get(day);
-    const paused = pauseOn(day, log.data.pauses) !== null;
-    const { listed, unreadable } = sortOutUnreadable(habits.data, log.data.unreadable, day);
-    const rows = habitsListedOn(listed, day).map((habit) => {
-      const entry = byHabit.get(habit.id) ?? null;
-      const rest: DayRest = skipped?.has(habit.id) ? "skipped" : paused ? "paused" : null;
-      return {
-        habit,
-        entry,
-        completed: isCompletedOnDate(habit, entry, day),
-        rest: habit.isOneTime ? null : rest,
-        noteText: noteTextOn(dayNotes, habit.id, day),
-      };
-    });
-    return { day, rows, unreadable };
-  }, [habits, log, day]);
+  const rowsOn = useCallback(
+    (on: Day) => {
+      if (habits.state !== "hasData" || log.state !== "hasData") return null;
+      const byHabit = new Map<string, HabitEntryDto>();
+      for (const entry of log.data.entries.get(on) ?? []) byHabit.set(entry.habitId, entry);
+      const dayNotes = log.data.notes.get(on) ?? [];
+      const skipped = log.data.skips.get(on);
+      const paused = pauseOn(on, log.data.pauses) !== null;
+      const { listed, unreadable } = sortOutUnreadable(habits.data, log.data.unreadable, on);
+      const rows = habitsListedOn(listed, on).map((habit) => {
+        const entry = byHabit.get(habit.id) ?? null;
+        const rest: DayRest = skipped?.has(habit.id) ? "skipped" : paused ? "paused" : null;
+        return {
+          habit,
+          entry,
+          completed: isCompletedOnDate(habit, entry, on),
+          rest: habit.isOneTime ? null : rest,
+          noteText: noteTextOn(dayNotes, habit.id, on),
+        };
+      });
+      return { day: on, rows, unreadable };
+    },
+    [habits, log],
+  );
+  const shown = useMemo(() => rowsOn(day), [rowsOn, day]);
+  // A change of day paints the rows on screen first; those off it follow in a render of their own,
+  // keeping the day before until then.
+  const laterDay = useDeferredValue(day);
+  const later = useMemo(
+    () => (laterDay === day ? null : new Map(rowsOn(laterDay)?.rows.map((row) => [row.habit.id, row]))),
+    [rowsOn, laterDay, day],
+  );
+  const listRef = useRef<HTMLUListElement>(null);
+  const onScreen = useRowsOnScreen(listRef, shown?.rows.length ?? -1);
 
   const current = useRef(shown);
   current.current = shown;
@@ -156,7 +178,7 @@ export const HistoryDayList = memo(function HistoryDayList({
   const tally = tallyTexts({ completed, listed: rows.length });
   const done = completed >= 1;
   return (
-    <ul aria-label="Habits on this day" style={list}>
+    <ul ref={listRef} aria-label="Habits on this day" style={list}>
       <li style={banner}>
         <div style={bannerText}>
           <h2 style={dateLabel}>{historyDateLabel(day, today)}</h2>
@@ -183,16 +205,59 @@ export const HistoryDayList = memo(function HistoryDayList({
           No habits found for this date.
         </li>
       ) : (
-        rows.map((row) => (
-          <HistoryHabitRow
-            key={row.habit.id}
-            {...row}
-            onOpenNote={onOpenNote}
-            onEntryTap={tapEntry}
-            onSkipToggle={toggleSkip}
-          />
-        ))
+        rows.map((row) => {
+          const id = row.habit.id;
+          const look =
+            later !== null && onScreen.size > 0 && !onScreen.has(id) ? (later.get(id) ?? row) : row;
+          return (
+            <HistoryHabitRow
+              key={id}
+              {...look}
+              onOpenNote={onOpenNote}
+              onEntryTap={tapEntry}
+              onSkipToggle={toggleSkip}
+            />
+          );
+        })
       )}
     </ul>
   );
 });
+
+/**
+ * The habits whose rows show in the list now, kept up to date as it scrolls without a render. Empty
+ * until the first answer, when every row counts as shown.
+ */
+function useRowsOnScreen(list: RefObject<HTMLUListElement | null>, rowCount: number): ReadonlySet<string> {
+  const shown = useRef(new Set<string>());
+  const observer = useRef<IntersectionObserver | null>(null);
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observer.current = null;
+    },
+    [],
+  );
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the list and its rows come and go with the count.
+  useEffect(() => {
+    const root = list.current;
+    if (!root || typeof IntersectionObserver === "undefined") return;
+    if (observer.current?.root !== root) {
+      observer.current?.disconnect();
+      shown.current.clear();
+      observer.current = new IntersectionObserver(
+        (entries) => {
+          for (const entry of entries) {
+            const id = (entry.target as HTMLElement).dataset.habitRow;
+            if (id === undefined) continue;
+            if (entry.isIntersecting) shown.current.add(id);
+            else shown.current.delete(id);
+          }
+        },
+        { root },
+      );
+    }
+    for (const row of root.querySelectorAll("[data-habit-row]")) observer.current.observe(row);
+  }, [list, rowCount]);
+  return shown.current;
+}

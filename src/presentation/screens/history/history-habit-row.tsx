@@ -1,11 +1,9 @@
-import Check from "@mui/icons-material/Check";
-import NoteAltOutlined from "@mui/icons-material/NoteAltOutlined";
-import Remove from "@mui/icons-material/Remove";
 import { type CSSProperties, memo } from "react";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLongPress } from "../../use-long-press";
+import { Check, NoteAltOutlined, Remove } from "../../widgets/glyphs";
 import { formatValue } from "../../widgets/habit-card-text";
 import { historyColors as c } from "./history-colors";
 import { historyStatusLine } from "./history-rules";
@@ -37,6 +35,7 @@ const sameLook = (before: HistoryHabitRowProps, after: HistoryHabitRowProps) =>
   before.onEntryTap === after.onEntryTap &&
   before.onSkipToggle === after.onSkipToggle;
 
+const rowItem: CSSProperties = { listStyle: "none" };
 const row: CSSProperties = {
   display: "flex",
   alignItems: "center",
@@ -125,13 +124,44 @@ const square: CSSProperties = {
 const checkGlyph = <Check style={{ fontSize: 22 }} />;
 const removeGlyph = <Remove style={{ fontSize: 22 }} />;
 
+interface RowLooks {
+  color: string;
+  onColor: string;
+  fill: string;
+  stripIdle: string;
+  iconFill: string;
+  doneText: string;
+}
+
+// Worked out once per colour: a change of day re-renders every row whose value changed, and the
+// legible text colour alone is a search over up to 21 blends.
+const rowLooks = new Map<string, RowLooks>();
+
+function rowLooksFor(colorHex: string): RowLooks {
+  let looks = rowLooks.get(colorHex);
+  if (looks === undefined) {
+    const color = HabitVisuals.parseColor(colorHex);
+    const fill = color.withOpacity(0.04).blendOver(c.surface);
+    looks = {
+      color: color.css,
+      onColor: HabitVisuals.getOnColor(color).css,
+      fill: fill.css,
+      stripIdle: color.withOpacity(0.35).css,
+      iconFill: color.withOpacity(0.15).css,
+      doneText: color.legibleOn(fill).css,
+    };
+    rowLooks.set(colorHex, looks);
+  }
+  return looks;
+}
+
 const HabitIconBox = memo(function HabitIconBox({ iconName, color }: { iconName: string; color: string }) {
   const Icon = HabitVisuals.getIcon(iconName);
   return <Icon style={{ fontSize: 20, color }} />;
 });
 
 const NoteGlyph = memo(function NoteGlyph({ color }: { color: string }) {
-  return <NoteAltOutlined aria-hidden style={{ fontSize: 12, color, flex: "none" }} />;
+  return <NoteAltOutlined style={{ fontSize: 12, color, flex: "none" }} />;
 });
 
 const nameButton: CSSProperties = {
@@ -156,10 +186,8 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
   const { habit, entry, completed, rest, noteText: note, onOpenNote, onEntryTap, onSkipToggle } = props;
   const hold = useLongPress(() => onSkipToggle(habit.id));
   const resting = rest !== null && !completed;
-  const color = HabitVisuals.parseColor(habit.colorHex);
-  const onColor = HabitVisuals.getOnColor(color);
+  const looks = rowLooksFor(habit.colorHex);
   const struck = habit.isOneTime && completed;
-  const fill = color.withOpacity(0.04).blendOver(c.surface);
   const squareLabel =
     habit.type === "numeric" && !habit.isOneTime
       ? `${formatValue(entry?.value ?? 0)}, Log ${habit.name}`
@@ -167,17 +195,14 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
         ? `Mark ${habit.name} as not done`
         : `Mark ${habit.name} as done`;
   return (
-    <li style={{ listStyle: "none" }}>
+    <li data-habit-row={habit.id} style={rowItem}>
       {/* A tap anywhere on the row opens the note; for keys the name is that button, beside the square's. */}
       {/* biome-ignore lint/a11y/noStaticElementInteractions: the name's button is the row's way in for keys. */}
       {/* biome-ignore lint/a11y/useKeyWithClickEvents: as above. */}
-      <div data-touch-area onClick={() => onOpenNote(habit)} style={{ ...row, backgroundColor: fill.css }}>
-        <div
-          aria-hidden
-          style={{ ...strip, backgroundColor: (completed ? color : color.withOpacity(0.35)).css }}
-        />
-        <div aria-hidden style={{ ...iconBox, backgroundColor: color.withOpacity(0.15).css }}>
-          <HabitIconBox iconName={habit.iconName} color={color.css} />
+      <div data-touch-area onClick={() => onOpenNote(habit)} style={{ ...row, backgroundColor: looks.fill }}>
+        <div aria-hidden style={{ ...strip, backgroundColor: completed ? looks.color : looks.stripIdle }} />
+        <div aria-hidden style={{ ...iconBox, backgroundColor: looks.iconFill }}>
+          <HabitIconBox iconName={habit.iconName} color={looks.color} />
         </div>
         <div style={column}>
           <div style={nameLine}>
@@ -202,7 +227,7 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
             </h3>
             {habit.isOneTime && <span style={chip}>One-time</span>}
           </div>
-          <span style={{ ...statusLine, color: completed ? color.legibleOn(fill).css : c.secondary.css }}>
+          <span style={{ ...statusLine, color: completed ? looks.doneText : c.secondary.css }}>
             {resting
               ? rest === "skipped"
                 ? "Skipped"
@@ -211,7 +236,7 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
           </span>
           {note !== null && (
             <span style={noteChip}>
-              <NoteGlyph color={color.css} />
+              <NoteGlyph color={looks.color} />
               <span style={noteText}>{note}</span>
             </span>
           )}
@@ -229,8 +254,8 @@ export const HistoryHabitRow = memo(function HistoryHabitRow(props: HistoryHabit
           }}
           style={{
             ...square,
-            backgroundColor: completed ? color.css : c.page.css,
-            color: completed ? onColor.css : c.secondary.css,
+            backgroundColor: completed ? looks.color : c.page.css,
+            color: completed ? looks.onColor : c.secondary.css,
           }}
         >
           {habit.type === "numeric" ? formatValue(entry?.value ?? 0) : completed ? checkGlyph : removeGlyph}

@@ -1,5 +1,3 @@
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import ChevronRight from "@mui/icons-material/ChevronRight";
 import "./card-expansion.css";
 import "../touch-target.css";
 import { type Atom, useStore } from "jotai";
@@ -26,6 +24,7 @@ import { DateRange } from "../../../domain/models/date-range";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { usePalette } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
+import { ChevronLeft, ChevronRight } from "../glyphs";
 import { DetailsPanel } from "./details-panel";
 import { HeatmapPanel } from "./heatmap-panel";
 import { NotesPanel } from "./notes-panel";

@@ -1,6 +1,3 @@
-import type { SvgIconComponent } from "@mui/icons-material";
-import EmojiEventsOutlined from "@mui/icons-material/EmojiEventsOutlined";
-import LocalFireDepartment from "@mui/icons-material/LocalFireDepartment";
 import { useAtomValue } from "jotai";
 import { type CSSProperties, memo, type PointerEvent, useEffect, useMemo, useState } from "react";
 import { habitStreakProvider } from "../../../application/providers/analytics-providers";
@@ -12,6 +9,7 @@ import type { AppPaletteExtension } from "../../theme/app-palette-extension";
 import { argb, type Color } from "../../theme/color";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
+import { EmojiEventsOutlined, type Glyph, LocalFireDepartment } from "../glyphs";
 import { streakText } from "../habit-card-text";
 import { errorText } from "../message-bar";
 import { PanelError, PanelLoading, tileStyle, todayAccent } from "./panel-looks";
@@ -102,12 +100,12 @@ const legendItem: CSSProperties = { display: "inline-flex", alignItems: "center"
 const swatch: CSSProperties = { width: 10, height: 10, borderRadius: 3, boxSizing: "border-box" };
 const weekdayHeads = ["M", "T", "W", "T", "F", "S", "S"];
 
-function StreakBadge(props: { icon: SvgIconComponent; label: string; days: number; habitColor: Color }) {
+function StreakBadge(props: { icon: Glyph; label: string; days: number; habitColor: Color }) {
   const colors = usePalette();
   const { icon: Icon, label, days, habitColor } = props;
   return (
     <div style={{ ...tileStyle(colors, 10), ...badge }}>
-      <Icon aria-hidden style={{ fontSize: 18, color: habitColor.css }} />
+      <Icon style={{ fontSize: 18, color: habitColor.css }} />
       <span>
         <span style={{ ...badgeLabel, color: colors.textSecondary.css }}>{label}</span>
         <span style={{ ...badgeValue, color: colors.textPrimary.css }}>{streakText(days)}</span>
