@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.mjs";
+import { bootSplashScript } from "./src/presentation/screens/splash/boot-splash";
 
 const page = "#0F1115";
 // Names the build in the page (index.html reads it); a deploy may pass its own, e.g. a commit id.
@@ -74,6 +75,15 @@ export default defineConfig(({ command }) => ({
         ],
       },
     }),
+    {
+      // The painted splash's script is written from the app's own code, which the tests cover.
+      name: "kelvaro-boot-splash",
+      transformIndexHtml: (html: string) => {
+        const marker = "<script data-boot-splash></script>";
+        if (!html.includes(marker)) throw new Error("index.html has no place for the splash's script.");
+        return html.replace(marker, `<script>${bootSplashScript()}</script>`);
+      },
+    },
     contentSecurityPolicyPlugin(),
   ],
   test: {
