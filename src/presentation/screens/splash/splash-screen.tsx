@@ -1,4 +1,4 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { quoteServiceProvider } from "../../../application/providers/quote-providers";
 import { fallbackQuote } from "../../../data/models/dtos/quote-dto";
@@ -153,7 +153,8 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
     }
   }, [navigate]);
 
-  useEffect(() => {
+  // Shown as soon as it is on the page: a tap can come before the page's passive effects have run.
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
