@@ -271,14 +271,31 @@ test.describe("the splash the page paints before any script runs", () => {
 
   test("a tap on it before the app is up leads home once the app is", async ({ page }) => {
     const homeNavigations = await countHomeNavigations(page);
+    // When the app's splash came and when it led home: the tap's way is at once, the timer's 2.5 s.
+    await page.addInitScript(() => {
+      const times = window as unknown as { splashAt?: number; homeAt?: number };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash-screen"]')) times.splashAt ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (state, unused, url) => {
+        if (String(url ?? "").endsWith("/home")) times.homeAt ??= performance.now();
+        replace(state, unused, url);
+      };
+    });
     const release = await holdScripts(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(painted.card(page)).toBeVisible();
     await page.locator(".boot-splash").tap();
 
     release();
-    await expect(homeTitle(page)).toBeVisible({ timeout: 2000 });
+    await expect(homeTitle(page)).toBeVisible();
     await expect(page).toHaveURL(/\/home$/);
+    const { splashAt, homeAt } = await page.evaluate(() => {
+      const times = window as unknown as { splashAt: number; homeAt: number };
+      return { splashAt: times.splashAt, homeAt: times.homeAt };
+    });
+    expect(homeAt - splashAt).toBeLessThan(1000);
     await page.waitForTimeout(3000);
     expect(await homeNavigations()).toBe(1);
   });
