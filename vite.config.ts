@@ -4,6 +4,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.mjs";
+import { bootSplashScript } from "./src/presentation/screens/splash/boot-splash";
 
 const page = "#0F1115";
 // Names the build in the page (index.html reads it); a deploy may pass its own, e.g. a commit id.
@@ -74,6 +75,29 @@ export default defineConfig(({ command }) => ({
         ],
       },
     }),
+    {
+      // The painted splash's script is written from the app's own code, which the tests cover.
+      name: "kelvaro-boot-splash",
+      transformIndexHtml: (html: string) => {
+        const marker = "<script data-boot-splash></script>";
+        if (!html.includes(marker)) throw new Error("index.html has no place for the splash's script.");
+        return html.replace(marker, `<script>${bootSplashScript()}</script>`);
+      },
+    },
+    {
+      // The app's stylesheets go to the end of the body: there they still hold back the app's scripts,
+      // but no longer the first paint of the splash above them, which needs none of them.
+      name: "kelvaro-styles-after-splash",
+      apply: "build",
+      transformIndexHtml: {
+        order: "post",
+        handler: (html: string) => {
+          const links = html.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? [];
+          const rest = links.reduce((page, link) => page.replace(link, ""), html);
+          return rest.replace("</body>", `${links.map((link) => `  ${link.trim()}\n`).join("")}  </body>`);
+        },
+      },
+    },
     contentSecurityPolicyPlugin(),
   ],
   test: {

@@ -18,12 +18,12 @@ test.beforeEach(async ({ page }) => {
   });
 });
 
-test("the page runs under its policy: the app, its styles and its own inline script work, nothing is refused", async ({
+test("the page runs under its policy: the app, its styles and its own inline scripts work, nothing is refused", async ({
   page,
 }) => {
   const home = await HomePage.open(page);
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute("content");
-  expect(policy).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+=*'(;|$)/);
+  expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*')+(;|$)/);
   expect(policy).toContain("connect-src 'self' https: http://localhost:* http://127.0.0.1:*");
   // The inline start-up script ran: it marks pages that are not the splash.
   await page.goto("/add");

@@ -118,6 +118,8 @@ test("today's quote of the day is shown, a long one cut after three lines", asyn
   });
   const text = "Small steps, taken every single day, ".repeat(8).trim();
   await addToCollection(page, "quotes", { id: "today", text, dayOfYear, isActive: true });
+  // A start on a new day: no quote kept for today yet.
+  await page.evaluate(() => localStorage.clear());
 
   await page.goto("/");
   await expect(quote(page)).toHaveText(`"${text}"`);
@@ -129,6 +131,13 @@ test("today's quote of the day is shown, a long one cut after three lines", asyn
   expect(clientHeight).toBeCloseTo(3 * 15 * 1.4, 0);
   expect(scrollHeight).toBeGreaterThan(clientHeight);
   await expect(quote(page)).toHaveCSS("-webkit-line-clamp", "3");
+
+  // The next start paints it before any script runs, cut the same way.
+  await page.route("**/assets/*.js", () => {});
+  await page.goto("/", { waitUntil: "commit" });
+  const painted = page.locator(".boot-splash-text");
+  await expect(painted).toHaveText(`"${text}"`);
+  expect(await painted.evaluate((element) => element.clientHeight)).toBe(clientHeight);
 });
 
 test("after one visit the app starts with the network off", async ({ page, context }) => {
@@ -148,38 +157,153 @@ test("after one visit the app starts with the network off", async ({ page, conte
   await expect(homeTitle(page)).toBeVisible();
 });
 
-test.describe("the static splash painted before any script runs", () => {
-  async function staticLayout(page: Page, path: string) {
-    await page.route("**/*.js", (route) => route.abort());
-    await page.goto(path);
-    const splash = page.locator(".boot-splash");
-    if (!(await splash.isVisible())) return null;
-    return {
-      card: await page.locator(".boot-splash-logo").boundingBox(),
-      quote: await page.locator(".boot-splash-text").boundingBox(),
-      text: await page.locator(".boot-splash-text").textContent(),
-      author: await page.locator(".boot-splash-author").textContent(),
-    };
+test.describe("the splash the page paints before any script runs", () => {
+  /** Holds the app's scripts back until the returned function lets them load. */
+  async function holdScripts(page: Page) {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.route("**/assets/*.js", async (route) => {
+      await held;
+      await route.continue().catch(() => {});
+    });
+    return release;
   }
 
-  test("looks like the app's splash showing the fallback quote", async ({ page, browser }) => {
-    const painted = await staticLayout(page, "/");
-    expect(painted?.text).toBe(`"${fallbackQuote.text}"`);
-    expect(painted?.author).toBe(`— ${fallbackQuote.author}`);
+  const painted = {
+    card: (page: Page) => page.locator(".boot-splash-logo"),
+    quote: (page: Page) => page.locator(".boot-splash-text"),
+    author: (page: Page) => page.locator(".boot-splash-author"),
+  };
+  const app = {
+    card: (page: Page) => page.getByTestId("splash-logo"),
+    quote,
+    author,
+  };
+  const boxes = async (page: Page, of: typeof painted) => ({
+    card: await of.card(page).boundingBox(),
+    quote: await of.quote(page).boundingBox(),
+    author: await of.author(page).boundingBox(),
+  });
 
+  /** How many pixels differ between two screenshots, compared in the page. */
+  function differingPixels(page: Page, first: Buffer, second: Buffer) {
+    return page.evaluate(
+      async ({ a, b }) => {
+        const pixels = async (base64: string) => {
+          const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+          const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+          const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+          const context = canvas.getContext("2d") as OffscreenCanvasRenderingContext2D;
+          context.drawImage(bitmap, 0, 0);
+          return context.getImageData(0, 0, bitmap.width, bitmap.height).data;
+        };
+        const [x, y] = [await pixels(a), await pixels(b)];
+        if (x.length !== y.length) return Number.POSITIVE_INFINITY;
+        let differing = 0;
+        for (let i = 0; i < x.length; i += 4) {
+          if (x[i] !== y[i] || x[i + 1] !== y[i + 1] || x[i + 2] !== y[i + 2]) differing += 1;
+        }
+        return differing;
+      },
+      { a: first.toString("base64"), b: second.toString("base64") },
+    );
+  }
+
+  test("a first start paints the logo and no quote, where the app's splash then shows its own", async ({
+    page,
+  }) => {
     // With the generator pinned to 0 the app picks the first seed, which is the fallback's text.
-    const appPage = await browser.newPage({ viewport: { width: 412, height: 917 } });
-    await appPage.addInitScript(() => {
+    await page.addInitScript(() => {
       Math.random = () => 0;
     });
-    await appPage.goto("/");
-    await expect(quote(appPage)).toHaveText(painted?.text ?? "");
-    expect(await appPage.getByTestId("splash-logo").boundingBox()).toEqual(painted?.card);
-    expect(await quote(appPage).boundingBox()).toEqual(painted?.quote);
-    await appPage.close();
+    const release = await holdScripts(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(painted.card(page)).toBeVisible();
+    await expect(page.locator(".boot-splash-quote")).toBeHidden();
+    const before = await boxes(page, painted);
+
+    release();
+    await expect(quote(page)).toHaveText(`"${fallbackQuote.text}"`);
+    expect(await boxes(page, app)).toEqual(before);
+  });
+
+  test("a later start paints the day's quote before the app's scripts run, in the pixels the app then takes over", async ({
+    page,
+    context,
+  }) => {
+    await page.goto("/");
+    await expect(quote(page)).toBeVisible();
+    await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
+    const shown = { quote: await quote(page).textContent(), author: await author(page).textContent() };
+    await page.close();
+
+    const later = await context.newPage();
+    await later.addInitScript(() => {
+      const seen = window as unknown as { shifts: number };
+      seen.shifts = 0;
+      new PerformanceObserver((entries) => {
+        for (const entry of entries.getEntries())
+          seen.shifts += (entry as unknown as { value: number }).value;
+      }).observe({ type: "layout-shift", buffered: true });
+    });
+    const release = await holdScripts(later);
+    await later.goto("/", { waitUntil: "commit" });
+    await expect(painted.quote(later)).toBeVisible();
+    await expect(painted.quote(later)).toHaveText(shown.quote ?? "");
+    await expect(painted.author(later)).toHaveText(shown.author ?? "");
+    await later.evaluate(() => document.fonts.ready);
+    await expect(later.locator(".boot-splash-logo img")).toHaveJSProperty("complete", true);
+    const before = await boxes(later, painted);
+    const paintedShot = await later.screenshot();
+
+    release();
+    await expect(app.card(later)).toBeVisible();
+    await expect(later.getByRole("img", { name: "Kelvaro" })).toHaveJSProperty("complete", true);
+    await expect(quote(later)).toHaveText(shown.quote ?? "");
+    expect(await boxes(later, app)).toEqual(before);
+    const appShot = await later.screenshot();
+    await expect(later).toHaveURL(/\/splash$/);
+    expect(await differingPixels(later, paintedShot, appShot)).toBe(0);
+    expect(await later.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+  });
+
+  test("a tap on it before the app is up leads home once the app is", async ({ page }) => {
+    const homeNavigations = await countHomeNavigations(page);
+    // When the app's splash came and when it led home: the tap's way is at once, the timer's 2.5 s.
+    await page.addInitScript(() => {
+      const times = window as unknown as { splashAt?: number; homeAt?: number };
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash-screen"]')) times.splashAt ??= performance.now();
+      }).observe(document, { childList: true, subtree: true });
+      const replace = history.replaceState.bind(history);
+      history.replaceState = (state, unused, url) => {
+        if (String(url ?? "").endsWith("/home")) times.homeAt ??= performance.now();
+        replace(state, unused, url);
+      };
+    });
+    const release = await holdScripts(page);
+    await page.goto("/", { waitUntil: "commit" });
+    await expect(painted.card(page)).toBeVisible();
+    await page.locator(".boot-splash").tap();
+
+    release();
+    await expect(homeTitle(page)).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    const { splashAt, homeAt } = await page.evaluate(() => {
+      const times = window as unknown as { splashAt: number; homeAt: number };
+      return { splashAt: times.splashAt, homeAt: times.homeAt };
+    });
+    expect(homeAt - splashAt).toBeLessThan(1000);
+    await page.waitForTimeout(3000);
+    expect(await homeNavigations()).toBe(1);
   });
 
   test("stays hidden when the app starts on another screen", async ({ page }) => {
-    expect(await staticLayout(page, "/home")).toBeNull();
+    await holdScripts(page);
+    await page.goto("/home", { waitUntil: "commit" });
+    await expect(page.locator("#root")).toBeAttached();
+    await expect(page.locator(".boot-splash")).toBeHidden();
   });
 });

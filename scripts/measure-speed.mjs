@@ -3,9 +3,13 @@
 // profile, with no HTTP or code cache) for every start. For an empty profile and for 10, 50 and 200
 // daily habits with three years of entries it prints medians of several runs, each next to a floor
 // measured in the same run:
-//   - floor: a static page from the same server, shown and its button's tap painted;
-//   - the app's splash shown; home usable (its list shown and a first tap on it painted) after a tap
-//     on the splash as soon as it shows, and after the splash's timer; every on-screen streak shown;
+//   - floor: a static page from the same server, shown and its button's tap painted (and, for the
+//     splash's first paint, that page's first contentful paint);
+//   - the splash the page paints (its logo, and its quote when one was kept for today) on a first
+//     start, with no quote kept, and on a later one; the app's splash shown; home usable (its list
+//     shown and a first tap on it painted) after a tap on the painted splash as soon as it shows, after
+//     a tap on the app's splash as soon as it shows, and after the splash's timer; every on-screen
+//     streak shown;
 //     with many habits, the streaks of the cards scrolled into view at the list's end, and the longest
 //     a card is on screen without its streak while the list scrolls at a finger's pace;
 //   - the JavaScript fetched before the splash shows and until home is usable (gzip -9);
@@ -78,11 +82,13 @@ try {
   for (const size of sizes) {
     await serve(builds[0]);
     const template = await seededProfile(size);
-    const measured = builds.map(() => ({ viaTap: [], viaTimer: [], tapRuns: [] }));
+    const measured = builds.map(() => ({ first: [], viaTap: [], viaAppTap: [], viaTimer: [], tapRuns: [] }));
     for (let run = 0; run < runs; run += 1) {
       for (const [i, build] of builds.entries()) {
         await serve(build);
+        measured[i].first.push(await startUp(template, size, "first"));
         measured[i].viaTap.push(await startUp(template, size, "tap"));
+        measured[i].viaAppTap.push(await startUp(template, size, "app tap"));
         measured[i].viaTimer.push(await startUp(template, size, "timer"));
       }
     }
@@ -95,8 +101,7 @@ try {
       }
     }
     for (const [i, build] of builds.entries()) {
-      const { viaTap, viaTimer, tapRuns } = measured[i];
-      rows.push(...report(size, viaTap, viaTimer, tapRuns, builds.length > 1 ? build : null));
+      rows.push(...report(size, measured[i], builds.length > 1 ? build : null));
     }
     rmSync(template, { recursive: true, force: true });
   }
@@ -111,10 +116,14 @@ try {
   for (const build of builds) rmSync(`${build}/measure-floor.html`, { force: true });
 }
 
-/** A fresh browser process on its own copy of the profile. */
-async function launch(template) {
+/**
+ * A fresh browser process on its own copy of the profile; `firstStart` leaves out the page's local
+ * storage, where the app keeps the day's quote for the next start.
+ */
+async function launch(template, { firstStart = false } = {}) {
   const dir = mkdtempSync(join(work, "run-"));
   cpSync(template, dir, { recursive: true });
+  if (firstStart) rmSync(join(dir, "Default/Local Storage"), { recursive: true, force: true });
   const context = await chromium.launchPersistentContext(dir, { executablePath, ...device });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
@@ -133,8 +142,10 @@ async function launch(template) {
 /**
  * A profile whose store the app created (its own schema, quotes and today's session) and which then
  * got `size` daily habits, every fourth numeric, each with entries on three years of days up to
- * yesterday (a gap now and then, none in the last three days, so every card has a streak). The HTTP
- * and code caches are removed, so every run starts cold.
+ * yesterday (a gap now and then, none in the last three days, so every card has a streak). Each
+ * build then starts on it once, through its splash's timer to home, as a user's earlier start of
+ * the day would (keeping what that build keeps for the next start). The HTTP and code caches are
+ * removed, so every run starts cold.
  */
 async function seededProfile(size) {
   const dir = mkdtempSync(join(work, `profile-${size}-`));
@@ -209,6 +220,16 @@ async function seededProfile(size) {
   );
   await page.goto("about:blank");
   await context.close();
+  for (const build of builds) {
+    await serve(build);
+    const earlier = await chromium.launchPersistentContext(dir, { executablePath, ...device });
+    const earlierPage = earlier.pages()[0] ?? (await earlier.newPage());
+    await earlierPage.goto(`${origin}/`);
+    await earlierPage.waitForURL(/\/home$/, { timeout: 60_000 });
+    await earlierPage.waitForTimeout(500);
+    await earlier.close();
+  }
+  await serve(builds[0]);
   for (const cache of ["Default/Cache", "Default/Code Cache", "Default/GPUCache"]) {
     rmSync(join(dir, cache), { recursive: true, force: true });
   }
@@ -244,19 +265,49 @@ async function pageSignals(cdp) {
   };
 }
 
-/** The floor page shown, and its button's tap painted, in ms from navigation. */
+/**
+ * The floor page shown and its button's tap painted, and its first contentful paint, in ms from
+ * navigation.
+ */
 async function floorTap(page, cdp, signals) {
   signals.forget("floor");
   await page.goto(`${origin}/measure-floor.html`, { waitUntil: "commit" });
   await touchAt(cdp, await signals.next("floor"));
-  return page.evaluate(() => window.floorDone);
+  return page.evaluate(async () => ({
+    floor: await window.floorDone,
+    floorPaint: performance.getEntriesByName("first-contentful-paint")[0].startTime,
+  }));
 }
 
-// Marks the page's milestones from inside it, in ms from navigation: the app's splash, home's list
-// (or empty state) shown, the first tap on home painted, and every card in view showing its streak.
+// Marks the page's milestones from inside it, in ms from navigation: the page's painted splash, the
+// app's splash, home's list (or empty state) shown, the first tap on home painted, and every card in
+// view showing its streak.
 function markMilestones() {
   const marks = {};
   window.milestones = marks;
+  // The painted splash: its logo and, when shown, its quote, as element timing reports their paint.
+  // Marked here as they are parsed when the page does not mark them itself (an older build).
+  const paintedParts = { ".boot-splash-logo img": "splash-logo", ".boot-splash-text": "splash-quote" };
+  const timed = new MutationObserver(() => {
+    for (const [selector, name] of Object.entries(paintedParts)) {
+      const element = document.querySelector(selector);
+      if (element && !element.hasAttribute("elementtiming")) element.setAttribute("elementtiming", name);
+    }
+  });
+  timed.observe(document, { childList: true, subtree: true });
+  const paints = {};
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) paints[entry.identifier] ??= entry.renderTime || entry.loadTime;
+    const splash = document.querySelector(".boot-splash");
+    const quoteBlock = document.querySelector(".boot-splash-quote");
+    if (marks.painted !== undefined || !splash || paints["splash-logo"] === undefined) return;
+    const quoteShown = quoteBlock && getComputedStyle(quoteBlock).visibility === "visible";
+    if (quoteShown && paints["splash-quote"] === undefined) return;
+    timed.disconnect();
+    marks.painted = Math.max(paints["splash-logo"], quoteShown ? paints["splash-quote"] : 0);
+    marks.paintedQuote = Boolean(quoteShown);
+    signal("painted", splash);
+  }).observe({ type: "element", buffered: true });
   const afterPaint = (name) =>
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -348,11 +399,15 @@ function markMilestones() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** One cold start through the splash, left by a tap as soon as it shows or by its timer. */
+/**
+ * One cold start through the splash, left by a tap on the painted splash as soon as it shows ("tap"),
+ * on the app's splash as soon as it shows ("app tap"), or by its timer; "first" is a first start (no
+ * quote kept) timed until the splash is painted and the app's splash shown.
+ */
 async function startUp(template, size, leave) {
-  const { page, cdp, signals, close } = await launch(template);
+  const { page, cdp, signals, close } = await launch(template, { firstStart: leave === "first" });
   try {
-    const floor = await floorTap(page, cdp, signals);
+    const floors = await floorTap(page, cdp, signals);
     await page.addInitScript(markMilestones);
     const scripts = [];
     page.on("request", (request) => {
@@ -360,15 +415,21 @@ async function startUp(template, size, leave) {
       if (url.origin === origin && url.pathname.endsWith(".js")) scripts.push(url.pathname);
     });
     await page.goto(`${origin}/`, { waitUntil: "commit" });
-    if (leave === "tap") await touchAt(cdp, await signals.next("splash"));
+    if (leave === "first") {
+      await signals.next("painted");
+      await signals.next("splash");
+      return { ...floors, ...(await page.evaluate(() => ({ ...window.milestones }))) };
+    }
+    if (leave === "tap") await touchAt(cdp, await signals.next("painted"));
+    if (leave === "app tap") await touchAt(cdp, await signals.next("splash"));
     await touchAt(cdp, await signals.next("home"));
     await page.waitForFunction(() => window.milestones.usable !== undefined, null, { timeout: 60_000 });
-    const result = { floor, ...(await page.evaluate(() => ({ ...window.milestones }))) };
+    const result = { ...floors, ...(await page.evaluate(() => ({ ...window.milestones }))) };
     if (size > 0) {
       await page.waitForFunction(() => window.milestones.streaks !== undefined, null, { timeout: 120_000 });
       result.streaks = await page.evaluate(() => window.milestones.streaks);
     }
-    if (leave === "timer") return result;
+    if (leave !== "tap") return result;
     result.splashJs = gzipped(result.splashScripts);
     result.homeJs = gzipped(scripts);
     if (size >= 50) {
@@ -563,7 +624,7 @@ async function timeCompletionTap(page, cdp, i) {
 }
 
 /** Prints one size's figures and returns its summary rows. */
-function report(size, viaTap, viaTimer, tapRuns, build) {
+function report(size, { first, viaTap, viaAppTap, viaTimer, tapRuns }, build) {
   const habits = size === 0 ? "empty" : `${size}`;
   const label = build ? `${habits} (${build})` : habits;
   console.log(`\n=== ${size === 0 ? "Empty profile" : `${size} habits`}${build ? `, ${build}` : ""} ===`);
@@ -586,6 +647,20 @@ function report(size, viaTap, viaTimer, tapRuns, build) {
     );
     rows.push(row);
   };
+  // Next to the floor page's own first paint: both are a page's first frame.
+  for (const [figure, runsOf] of [
+    ["splash painted, first start (no quote kept)", first],
+    ["splash painted, later start (quote kept)", viaTap],
+  ]) {
+    ratioRow(
+      figure,
+      runsOf,
+      (r) => r.painted,
+      (r) => r.floorPaint,
+    );
+    const quoted = runsOf.filter((r) => r.paintedQuote).length;
+    console.log(`  ${"  with a quote painted in".padEnd(44)} ${quoted} of ${runsOf.length} runs`);
+  }
   ratioRow(
     "app's splash shown",
     viaTap,
@@ -599,6 +674,12 @@ function report(size, viaTap, viaTimer, tapRuns, build) {
     (r) => r.floor,
   );
   ratioRow(
+    "home usable, app's splash tapped at once",
+    viaAppTap,
+    (r) => r.usable,
+    (r) => r.floor,
+  );
+  ratioRow(
     "home usable, splash timer",
     viaTimer,
     (r) => r.usable,
@@ -606,6 +687,7 @@ function report(size, viaTap, viaTimer, tapRuns, build) {
   );
   for (const [path, runsOf] of [
     ["tap", viaTap],
+    ["app's splash tapped", viaAppTap],
     ["timer", viaTimer],
   ]) {
     const after = median(runsOf.map((r) => r.home - r.leftSplash));

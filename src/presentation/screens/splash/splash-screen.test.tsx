@@ -6,6 +6,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { storeProvider } from "../../../application/providers/store-providers";
 import type { QuoteEntity } from "../../../data/database/app-entities";
 import type { AppStore } from "../../../store-model";
+import { bootSplashNames, keepQuote } from "./boot-splash";
 import { SplashScreen } from "./splash-screen";
 
 /** A store whose quote read resolves or fails only when the test says so. */
@@ -48,6 +49,8 @@ const quote = (fields: Partial<QuoteEntity>): QuoteEntity => ({
 });
 
 beforeEach(() => {
+  localStorage.clear();
+  document.documentElement.removeAttribute(bootSplashNames.tappedAttribute);
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "Date"] });
 });
 
@@ -154,6 +157,60 @@ describe("SplashScreen", () => {
     await act(async () => vi.advanceTimersByTime(5000));
     expect(screen.getByTestId("splash-screen")).toBe(splash);
     expect(navigate).toHaveBeenCalledTimes(1);
+  });
+
+  it("keeps the picked quote for today, and a later start today shows it at once without reading the store", async () => {
+    const { store, settle } = pendingQuotes();
+    showSplash(store);
+    settle.resolve([quote({ text: "Keep going.", author: "Someone" })]);
+    await flush();
+    cleanup();
+
+    const { router } = showSplash(pendingQuotes().store);
+    expect(screen.getByTestId("splash-quote").textContent).toBe('"Keep going."');
+    expect(screen.getByTestId("splash-author").textContent).toBe("— Someone");
+    // Its display time counts from there, though the store never answers.
+    await act(async () => vi.advanceTimersByTime(2500));
+    expect(router.state.location.pathname).toBe("/home");
+  });
+
+  it("keeps nothing when picking fails", async () => {
+    const { store, settle } = pendingQuotes();
+    showSplash(store);
+    settle.reject(new Error("store closed"));
+    await flush();
+    expect(localStorage.length).toBe(0);
+  });
+
+  it("picks again on a new day", async () => {
+    keepQuote({ text: "Yesterday's.", author: null }, new Date(Date.now() - 86_400_000));
+    const { store, settle } = pendingQuotes();
+    showSplash(store);
+    expect(screen.getByTestId("splash-quote").textContent).toBe('"Become who you are."');
+    settle.resolve([quote({ text: "Keep going." })]);
+    await flush();
+    expect(screen.getByTestId("splash-quote").textContent).toBe('"Keep going."');
+  });
+
+  it.each([
+    ["before it is up", "before"],
+    ["while it is up", "after"],
+  ] as const)("leads home once for a tap on the painted splash made %s", async (_, when) => {
+    const tap = () => {
+      document.documentElement.setAttribute(bootSplashNames.tappedAttribute, "");
+      dispatchEvent(new Event(bootSplashNames.tapEvent));
+    };
+    if (when === "before") tap();
+    const { store, settle } = pendingQuotes();
+    const { router, homeVisits } = showSplash(store);
+    if (when === "after") tap();
+    await flush();
+    expect(router.state.location.pathname).toBe("/home");
+    // The tap is spent: it does not lead home again.
+    expect(document.documentElement.hasAttribute(bootSplashNames.tappedAttribute)).toBe(false);
+    settle.resolve([quote({})]);
+    await act(async () => vi.advanceTimersByTime(10_000));
+    expect(homeVisits).toHaveLength(1);
   });
 
   it("swaps the logo for the fitness icon when the image cannot be loaded", async () => {

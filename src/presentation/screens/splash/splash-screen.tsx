@@ -1,13 +1,14 @@
-import { type CSSProperties, useCallback, useEffect, useRef, useState } from "react";
+import { type CSSProperties, useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { quoteServiceProvider } from "../../../application/providers/quote-providers";
-import { fallbackQuote, type QuoteDto } from "../../../data/models/dtos/quote-dto";
+import { fallbackQuote } from "../../../data/models/dtos/quote-dto";
 import { useFirstScreenShown } from "../../first-screen";
 import { appNavigateTo } from "../../navigation/app-navigate";
 import { AppRoutes } from "../../navigation/app-routes";
 import { argb } from "../../theme/color";
 import { useClickOnLift } from "../../use-click-on-lift";
 import { useLoadable } from "../../use-loadable";
+import { keepQuote, readKeptQuote, type ShownQuote, whenBootSplashTapped } from "./boot-splash";
 
 // The splash keeps the dark look whatever the theme: it is the brand's moment.
 const page = argb(0xff0f1115).css;
@@ -94,13 +95,45 @@ function FallbackLogo() {
 }
 
 /**
+ * The day's quote: the one kept from an earlier start today, else the one picked from the store (then
+ * kept), or the fallback when picking fails; null until it is there.
+ */
+function useQuoteOfTheDay(): ShownQuote | null {
+  const service = useLoadable(quoteServiceProvider);
+  const [kept] = useState(readKeptQuote);
+  const [picked, setPicked] = useState<ShownQuote | null>(null);
+  const serviceState = service.state;
+  const quoteService = service.state === "hasData" ? service.data : null;
+  useEffect(() => {
+    if (kept !== null || serviceState === "loading") return;
+    let current = true;
+    const pick = async (): Promise<ShownQuote> => {
+      if (!quoteService) return fallbackQuote;
+      try {
+        const quote = await quoteService.pickQuote();
+        keepQuote(quote);
+        return quote;
+      } catch {
+        return fallbackQuote;
+      }
+    };
+    void pick().then((quote) => {
+      if (current) setPicked(quote);
+    });
+    return () => {
+      current = false;
+    };
+  }, [kept, serviceState, quoteService]);
+  return kept ?? picked;
+}
+
+/**
  * Shows the logo and the quote of the day, then replaces itself with home `displayTimeMs` after the
- * quote is there, or at once on a tap — never both.
+ * quote is there, or at once on a tap (on it, or on the page's painted splash before it) — never both.
  */
 export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
   const navigate = useNavigate();
-  const service = useLoadable(quoteServiceProvider);
-  const [quote, setQuote] = useState<QuoteDto | null>(null);
+  const quote = useQuoteOfTheDay();
   const [logoFailed, setLogoFailed] = useState(false);
   const shown = useRef(false);
   const navigated = useRef(false);
@@ -120,7 +153,8 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
     }
   }, [navigate]);
 
-  useEffect(() => {
+  // Shown as soon as it is on the page: a tap can come before the page's passive effects have run.
+  useLayoutEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
@@ -128,31 +162,17 @@ export function SplashScreen({ displayTimeMs }: { displayTimeMs: number }) {
     };
   }, []);
 
+  useEffect(() => whenBootSplashTapped(leadHome), [leadHome]);
+
   // The first screen is up: the app's chrome loads (home builds under the splash meanwhile).
   useFirstScreenShown();
 
-  const serviceState = service.state;
-  const quoteService = service.state === "hasData" ? service.data : null;
+  const quoteThere = quote !== null;
   useEffect(() => {
-    if (serviceState === "loading") return;
-    let current = true;
-    const pick = async (): Promise<QuoteDto> => {
-      try {
-        return quoteService ? await quoteService.pickQuote() : fallbackQuote;
-      } catch {
-        return fallbackQuote;
-      }
-    };
-    void pick().then((picked) => {
-      if (!current) return;
-      setQuote(picked);
-      timer.current = setTimeout(leadHome, displayTimeMs);
-    });
-    return () => {
-      current = false;
-      clearTimeout(timer.current);
-    };
-  }, [serviceState, quoteService, displayTimeMs, leadHome]);
+    if (!quoteThere) return;
+    timer.current = setTimeout(leadHome, displayTimeMs);
+    return () => clearTimeout(timer.current);
+  }, [quoteThere, displayTimeMs, leadHome]);
 
   const shownQuote = quote ?? fallbackQuote;
   const author = shownQuote.author?.trim() ? shownQuote.author : null;
