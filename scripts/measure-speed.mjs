@@ -153,7 +153,8 @@ async function launch(template, worker = false) {
 /**
  * A profile whose store the app created (its own schema, quotes and today's session) and which then
  * got `size` daily habits, every fourth numeric, each with entries on three years of days up to
- * yesterday (a gap now and then, none in the last three days, so every card has a streak). The HTTP
+ * yesterday (a gap now and then, none in the last three days, and the numeric ones at or above their
+ * target, so every card has a streak). The HTTP
  * and code caches are removed, so every run starts cold.
  */
 async function seededProfile(size) {
@@ -210,7 +211,7 @@ async function seededProfile(size) {
             id: `${id}-${ago}`,
             habitId: id,
             date,
-            value: numeric ? 5 + (ago % 10) : 1,
+            value: numeric ? 10 + (ago % 10) : 1,
             createdAt: date + 20 * 3_600_000,
           });
         }
