@@ -1,5 +1,6 @@
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import type { Plugin } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
@@ -9,6 +10,37 @@ import { bootSplashScript } from "./src/presentation/screens/splash/boot-splash"
 const page = "#0F1115";
 // Names the build in the page (index.html reads it); a deploy may pass its own, e.g. a commit id.
 process.env.VITE_BUILD_ID ??= packageJson.version;
+
+const compileWholeHint = "//# allFunctionsCalledOnLoad";
+
+/**
+ * The entry runs whole before the splash, so V8 is told to compile all of it on the script's
+ * streaming thread: otherwise each function is compiled on the main thread when first called, and
+ * the code cache holds only what had run by the time it was written. V8 reads the hint only as the
+ * file's first line, so it goes in after the bundler's own first line and the minifier; the chunk's
+ * name still changes with it.
+ */
+function compileEntryWhole(): Plugin {
+  return {
+    name: "compile-entry-whole",
+    apply: "build",
+    augmentChunkHash: (chunk) => (chunk.isEntry ? compileWholeHint : undefined),
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || !chunk.isEntry) continue;
+          chunk.code = `${compileWholeHint}\n${chunk.code}`;
+          const map = bundle[`${chunk.fileName}.map`];
+          if (map?.type === "asset" && typeof map.source === "string") {
+            const parsed = JSON.parse(map.source);
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
 
 export default defineConfig(({ command }) => ({
   resolve: {
@@ -99,6 +131,7 @@ export default defineConfig(({ command }) => ({
       },
     },
     contentSecurityPolicyPlugin(),
+    compileEntryWhole(),
   ],
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.ts"],

@@ -14,11 +14,15 @@
 //     a card is on screen without its streak while the list scrolls at a finger's pace;
 //   - the JavaScript fetched before the splash shows and until home is usable (gzip -9);
 //   - the JS heap on home after a garbage collection, next to a page holding every stored row raw;
+//   - a repeat visit: the splash shown and home usable after a tap, in a new browser process on a
+//     profile whose service worker is installed with its precache filled and whose code caches are
+//     warm from earlier starts, next to the first visit of the same run;
 //   - with 50 habits, a completion tap until the card and the count are painted, effects off and on,
 //     next to a native button on the same page.
 // Prints figures; passes or fails nothing.
 //   npx vite build && node scripts/measure-speed.mjs [runs]      (MEASURE_PORT picks the port,
-//   SIZES=0,10,50,200 the habit counts, TAPS=7 the taps per effects setting, MEASURE_DIST another build)
+//   SIZES=0,10,50,200 the habit counts, TAPS=7 the taps per effects setting, MEASURE_DIST another build,
+//   VISITS=first,repeat the kinds of start)
 // MEASURE_DIST=before,after compares builds: their runs take turns on one profile, so a machine that
 // gets busier or quieter during the measurement weighs on both alike.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
@@ -34,6 +38,7 @@ const sizes = (process.env.SIZES ?? "0,10,50,200").split(",").map(Number);
 const taps = Number(process.env.TAPS ?? 7);
 const port = Number(process.env.MEASURE_PORT ?? 4262);
 const builds = (process.env.MEASURE_DIST ?? "dist").split(",");
+const visits = (process.env.VISITS ?? "first,repeat").split(",");
 // The build being served, and where.
 let dist = builds[0];
 let origin = "";
@@ -82,14 +87,31 @@ try {
   for (const size of sizes) {
     await serve(builds[0]);
     const template = await seededProfile(size);
-    const measured = builds.map(() => ({ first: [], viaTap: [], viaAppTap: [], viaTimer: [], tapRuns: [] }));
+    const measured = builds.map(() => ({
+      first: [],
+      viaTap: [],
+      viaAppTap: [],
+      viaTimer: [],
+      tapRuns: [],
+      repeats: [],
+    }));
+    // Each build installs its own worker: its precache holds that build's shell.
+    const warm = [];
+    if (visits.includes("repeat")) {
+      for (const build of builds) {
+        await serve(build);
+        warm.push(await warmProfile(template));
+      }
+    }
     for (let run = 0; run < runs; run += 1) {
       for (const [i, build] of builds.entries()) {
         await serve(build);
         measured[i].first.push(await startUp(template, size, "first"));
-        measured[i].viaTap.push(await startUp(template, size, "tap"));
+        const first = await startUp(template, size, "tap");
+        measured[i].viaTap.push(first);
         measured[i].viaAppTap.push(await startUp(template, size, "app tap"));
         measured[i].viaTimer.push(await startUp(template, size, "timer"));
+        if (warm[i]) measured[i].repeats.push({ first, repeat: await startUp(warm[i], size, "tap", true) });
       }
     }
     if (size === 50) {
@@ -102,8 +124,10 @@ try {
     }
     for (const [i, build] of builds.entries()) {
       rows.push(...report(size, measured[i], builds.length > 1 ? build : null));
+      const { repeats } = measured[i];
+      if (repeats.length > 0) rows.push(...reportRepeats(size, repeats, builds.length > 1 ? build : null));
     }
-    rmSync(template, { recursive: true, force: true });
+    for (const profile of [template, ...warm]) rmSync(profile, { recursive: true, force: true });
   }
   console.log("\nSummary (median figure, its floor, and the median of the per-run ratios):");
   console.log("| habits | figure | value | floor | × floor |");
@@ -118,13 +142,18 @@ try {
 
 /**
  * A fresh browser process on its own copy of the profile; `firstStart` leaves out the page's local
- * storage, where the app keeps the day's quote for the next start.
+ * storage, where the app keeps the day's quote for the next start, and `worker` lets the app's
+ * service worker run.
  */
-async function launch(template, { firstStart = false } = {}) {
+async function launch(template, { firstStart = false, worker = false } = {}) {
   const dir = mkdtempSync(join(work, "run-"));
   cpSync(template, dir, { recursive: true });
   if (firstStart) rmSync(join(dir, "Default/Local Storage"), { recursive: true, force: true });
-  const context = await chromium.launchPersistentContext(dir, { executablePath, ...device });
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath,
+    ...device,
+    ...(worker ? { serviceWorkers: "allow" } : {}),
+  });
   const page = context.pages()[0] ?? (await context.newPage());
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: throttle });
@@ -142,10 +171,10 @@ async function launch(template, { firstStart = false } = {}) {
 /**
  * A profile whose store the app created (its own schema, quotes and today's session) and which then
  * got `size` daily habits, every fourth numeric, each with entries on three years of days up to
- * yesterday (a gap now and then, none in the last three days, so every card has a streak). Each
- * build then starts on it once, through its splash's timer to home, as a user's earlier start of
- * the day would (keeping what that build keeps for the next start). The HTTP and code caches are
- * removed, so every run starts cold.
+ * yesterday (a gap now and then, none in the last three days, and the numeric ones at or above their
+ * target, so every card has a streak). Each build then starts on it once, through its splash's timer
+ * to home, as a user's earlier start of the day would (keeping what that build keeps for the next
+ * start). The HTTP and code caches are removed, so every run starts cold.
  */
 async function seededProfile(size) {
   const dir = mkdtempSync(join(work, `profile-${size}-`));
@@ -201,7 +230,7 @@ async function seededProfile(size) {
             id: `${id}-${ago}`,
             habitId: id,
             date,
-            value: numeric ? 5 + (ago % 10) : 1,
+            value: numeric ? 10 + (ago % 10) : 1,
             createdAt: date + 20 * 3_600_000,
           });
         }
@@ -237,6 +266,38 @@ async function seededProfile(size) {
 }
 
 /**
+ * The seeded profile after the visits a returning user has made: the first installs the service worker
+ * and waits for its precache; the later ones, each in a new browser process at full speed, start from
+ * the worker's cache, where Chromium stores V8's code cache of a script beside its copy once a
+ * start has run it from there. Every cache is kept.
+ */
+async function warmProfile(template) {
+  const dir = mkdtempSync(join(work, "warm-"));
+  cpSync(template, dir, { recursive: true });
+  for (let visit = 0; visit < 4; visit += 1) {
+    const context = await chromium.launchPersistentContext(dir, {
+      executablePath,
+      ...device,
+      serviceWorkers: "allow",
+    });
+    const page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(`${origin}/`);
+    await page.getByTestId("splash-screen").tap();
+    await page.getByRole("button", { name: /, History$/ }).waitFor();
+    // Activated means installed, and installing means every precached file was stored.
+    const controlled = await page.evaluate(async () => {
+      await navigator.serviceWorker.ready;
+      return navigator.serviceWorker.controller !== null;
+    });
+    if (visit > 0 && !controlled) throw new Error("The repeat visit did not start from the service worker.");
+    await page.waitForTimeout(1000);
+    await page.goto("about:blank");
+    await context.close();
+  }
+  return dir;
+}
+
+/**
  * What the page tells as it happens: its script calls `measureSignal` with a name and the point to
  * tap, and the finger goes down at once. Waiting for an element through Playwright instead polls the
  * page from outside, which on a busy page added seconds that no user would wait.
@@ -267,12 +328,21 @@ async function pageSignals(cdp) {
 
 /**
  * The floor page shown and its button's tap painted, and its first contentful paint, in ms from
- * navigation.
+ * navigation. Where the app's worker runs it would answer that navigation with the app's shell, so
+ * the floor then passes it by.
  */
-async function floorTap(page, cdp, signals) {
+async function floorTap(page, cdp, signals, worker = false) {
   signals.forget("floor");
+  if (worker) {
+    await cdp.send("Network.enable");
+    await cdp.send("Network.setBypassServiceWorker", { bypass: true });
+  }
   await page.goto(`${origin}/measure-floor.html`, { waitUntil: "commit" });
   await touchAt(cdp, await signals.next("floor"));
+  if (worker) {
+    await cdp.send("Network.setBypassServiceWorker", { bypass: false });
+    await cdp.send("Network.disable");
+  }
   return page.evaluate(async () => ({
     floor: await window.floorDone,
     floorPaint: performance.getEntriesByName("first-contentful-paint")[0].startTime,
@@ -400,14 +470,15 @@ function markMilestones() {
 }
 
 /**
- * One cold start through the splash, left by a tap on the painted splash as soon as it shows ("tap"),
- * on the app's splash as soon as it shows ("app tap"), or by its timer; "first" is a first start (no
- * quote kept) timed until the splash is painted and the app's splash shown.
+ * One start through the splash, left by a tap on the painted splash as soon as it shows ("tap"), on
+ * the app's splash as soon as it shows ("app tap"), or by its timer; "first" is a first start (no
+ * quote kept) timed until the splash is painted and the app's splash shown. Cold (no caches), or with
+ * `repeat` on a warm profile with the worker installed, which ends once home is usable.
  */
-async function startUp(template, size, leave) {
-  const { page, cdp, signals, close } = await launch(template, { firstStart: leave === "first" });
+async function startUp(template, size, leave, repeat = false) {
+  const { page, cdp, signals, close } = await launch(template, { firstStart: leave === "first", worker: repeat });
   try {
-    const floors = await floorTap(page, cdp, signals);
+    const floors = await floorTap(page, cdp, signals, repeat);
     await page.addInitScript(markMilestones);
     const scripts = [];
     page.on("request", (request) => {
@@ -425,6 +496,10 @@ async function startUp(template, size, leave) {
     await touchAt(cdp, await signals.next("home"));
     await page.waitForFunction(() => window.milestones.usable !== undefined, null, { timeout: 60_000 });
     const result = { ...floors, ...(await page.evaluate(() => ({ ...window.milestones }))) };
+    if (repeat) {
+      result.fromWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
+      return result;
+    }
     if (size > 0) {
       await page.waitForFunction(() => window.milestones.streaks !== undefined, null, { timeout: 120_000 });
       result.streaks = await page.evaluate(() => window.milestones.streaks);
@@ -621,6 +696,44 @@ async function timeCompletionTap(page, cdp, i) {
   );
   await touch(cdp, page.locator("article").nth(index).locator("button[aria-label^='Mark habit as']"));
   return page.evaluate(() => window.tapTiming);
+}
+
+/** Prints one size's repeat visits next to the first visits of the same runs; returns its rows. */
+function reportRepeats(size, repeats, build) {
+  const habits = size === 0 ? "empty" : `${size}`;
+  const label = build ? `${habits} (${build})` : habits;
+  console.log(
+    `\n=== ${size === 0 ? "Empty profile" : `${size} habits`}, repeat visit${build ? `, ${build}` : ""} ===`,
+  );
+  if (repeats.some(({ repeat }) => !repeat.fromWorker))
+    throw new Error("A repeat visit ran without the worker.");
+  const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
+  const rows = [];
+  for (const [figure, value] of [
+    ["app's splash shown", (r) => r.splash],
+    ["home usable, splash tapped at once", (r) => r.usable],
+  ]) {
+    const repeated = repeats.map(({ repeat }) => value(repeat));
+    const floorRatios = repeats.map(({ repeat }) => value(repeat) / repeat.floor);
+    const firstRatios = repeats.map(({ first, repeat }) => value(repeat) / value(first));
+    const shown = `repeat visit: ${figure}`;
+    const cells = [
+      seconds(median(repeated)),
+      seconds(median(repeats.map(({ repeat }) => repeat.floor))),
+      `${median(floorRatios).toFixed(1)}×`,
+    ];
+    console.log(
+      `  ${shown.padEnd(44)} ${cells.join("   ")}   ${median(firstRatios).toFixed(2)}× the first visit` +
+        `   (runs: ${repeated.map(seconds).join(", ")})`,
+    );
+    rows.push([
+      label,
+      shown,
+      ...cells.slice(0, 2),
+      `${cells[2]}; ${median(firstRatios).toFixed(2)}× first visit`,
+    ]);
+  }
+  return rows;
 }
 
 /** Prints one size's figures and returns its summary rows. */
