@@ -476,7 +476,10 @@ function markMilestones() {
  * `repeat` on a warm profile with the worker installed, which ends once home is usable.
  */
 async function startUp(template, size, leave, repeat = false) {
-  const { page, cdp, signals, close } = await launch(template, { firstStart: leave === "first", worker: repeat });
+  const { page, cdp, signals, close } = await launch(template, {
+    firstStart: leave === "first",
+    worker: repeat,
+  });
   try {
     const floors = await floorTap(page, cdp, signals, repeat);
     await page.addInitScript(markMilestones);
