@@ -116,20 +116,6 @@ export default defineConfig(({ command }) => ({
         return html.replace(marker, `<script>${bootSplashScript()}</script>`);
       },
     },
-    {
-      // The app's stylesheets go to the end of the body: there they still hold back the app's scripts,
-      // but no longer the first paint of the splash above them, which needs none of them.
-      name: "kelvaro-styles-after-splash",
-      apply: "build",
-      transformIndexHtml: {
-        order: "post",
-        handler: (html: string) => {
-          const links = html.match(/<link rel="stylesheet"[^>]*>\n?/g) ?? [];
-          const rest = links.reduce((page, link) => page.replace(link, ""), html);
-          return rest.replace("</body>", `${links.map((link) => `  ${link.trim()}\n`).join("")}  </body>`);
-        },
-      },
-    },
     contentSecurityPolicyPlugin(),
     compileEntryWhole(),
   ],

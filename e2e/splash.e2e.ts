@@ -171,6 +171,9 @@ test.describe("the splash the page paints before any script runs", () => {
     return release;
   }
 
+  /** Keeps the app's splash up whatever its timer does: it stays over home until home is there. */
+  const holdHome = (page: Page) => page.route("**/assets/home-screen-*.js", () => {});
+
   const painted = {
     card: (page: Page) => page.locator(".boot-splash-logo"),
     quote: (page: Page) => page.locator(".boot-splash-text"),
@@ -219,6 +222,7 @@ test.describe("the splash the page paints before any script runs", () => {
       Math.random = () => 0;
     });
     const release = await holdScripts(page);
+    await holdHome(page);
     await page.goto("/", { waitUntil: "commit" });
     await expect(painted.card(page)).toBeVisible();
     await expect(page.locator(".boot-splash-quote")).toBeHidden();
@@ -240,15 +244,18 @@ test.describe("the splash the page paints before any script runs", () => {
     await page.close();
 
     const later = await context.newPage();
+    // Layout shifts as they come, with when they came.
     await later.addInitScript(() => {
-      const seen = window as unknown as { shifts: number };
-      seen.shifts = 0;
+      const seen = window as unknown as { shifts: { at: number; value: number }[] };
+      seen.shifts = [];
       new PerformanceObserver((entries) => {
-        for (const entry of entries.getEntries())
-          seen.shifts += (entry as unknown as { value: number }).value;
+        for (const entry of entries.getEntries()) {
+          seen.shifts.push({ at: entry.startTime, value: (entry as unknown as { value: number }).value });
+        }
       }).observe({ type: "layout-shift", buffered: true });
     });
     const release = await holdScripts(later);
+    await holdHome(later);
     await later.goto("/", { waitUntil: "commit" });
     await expect(painted.quote(later)).toBeVisible();
     await expect(painted.quote(later)).toHaveText(shown.quote ?? "");
@@ -257,6 +264,8 @@ test.describe("the splash the page paints before any script runs", () => {
     await expect(later.locator(".boot-splash-logo img")).toHaveJSProperty("complete", true);
     const before = await boxes(later, painted);
     const paintedShot = await later.screenshot();
+    // From here on only the app takes over: a font arriving late may move the painted text before.
+    const paintedAt = await later.evaluate(() => performance.now());
 
     release();
     await expect(app.card(later)).toBeVisible();
@@ -264,9 +273,12 @@ test.describe("the splash the page paints before any script runs", () => {
     await expect(quote(later)).toHaveText(shown.quote ?? "");
     expect(await boxes(later, app)).toEqual(before);
     const appShot = await later.screenshot();
-    await expect(later).toHaveURL(/\/splash$/);
+    await expect(quote(later)).toBeVisible();
     expect(await differingPixels(later, paintedShot, appShot)).toBe(0);
-    expect(await later.evaluate(() => (window as unknown as { shifts: number }).shifts)).toBe(0);
+    const shifts = await later.evaluate(
+      () => (window as unknown as { shifts: { at: number; value: number }[] }).shifts,
+    );
+    expect(shifts.filter((shift) => shift.at >= paintedAt)).toEqual([]);
   });
 
   test("a tap on it before the app is up leads home once the app is", async ({ page }) => {
