@@ -1,5 +1,6 @@
 import { expect, type Page, test } from "@playwright/test";
 import { fallbackQuote } from "../src/data/models/dtos/quote-dto";
+import { bootSplashNames } from "../src/presentation/screens/splash/boot-splash";
 import { addToCollection, waitForServiceWorker } from "./support/app-setup";
 import { HomePage } from "./support/home-page";
 import { readCollection } from "./support/store";
@@ -233,14 +234,17 @@ test.describe("the splash the page paints before any script runs", () => {
     expect(await boxes(page, app)).toEqual(before);
   });
 
-  test("a later start paints the day's quote before the app's scripts run, in the pixels the app then takes over", async ({
+  test("a later start paints the quote picked for it before the app's scripts run, in the pixels the app then takes over", async ({
     page,
     context,
   }) => {
     await page.goto("/");
     await expect(quote(page)).toBeVisible();
-    await expect.poll(() => page.evaluate(() => localStorage.length)).toBeGreaterThan(0);
-    const shown = { quote: await quote(page).textContent(), author: await author(page).textContent() };
+    // What this start kept for the next one: a quote picked for it.
+    const keptText = () => page.evaluate((key) => localStorage.getItem(key), bootSplashNames.storageKey);
+    await expect.poll(keptText).not.toBeNull();
+    const kept = JSON.parse((await keptText()) ?? "{}") as { text: string; author: string | null };
+    const shown = { quote: `"${kept.text}"`, author: kept.author ? `— ${kept.author}` : "" };
     await page.close();
 
     const later = await context.newPage();

@@ -1,6 +1,7 @@
 /**
  * The splash that the page paints before any module runs (index.html), and what it shares with the
- * app's splash: the day's quote kept from the last start, and a tap made before the app was up.
+ * app's splash: the quote an earlier start today picked for the next, and a tap made before the app
+ * was up.
  * `startBootSplash`, `keptQuoteFor` and `keptQuoteDay` also run as the page's inline script (the
  * build writes their text into it), so each is self-contained: no imports, no outer names.
  */
@@ -89,7 +90,7 @@ export function readKeptQuote(now: Date = new Date()): ShownQuote | null {
   }
 }
 
-/** Keeps `quote` as today's for the next start's painted splash. */
+/** Keeps `quote` for today's next start, whose painted splash shows it at once. */
 export function keepQuote(quote: ShownQuote, now: Date = new Date()): void {
   try {
     localStorage.setItem(bootSplashNames.storageKey, keptQuoteRecord(quote, now));

@@ -174,6 +174,29 @@ describe("SplashScreen", () => {
     expect(router.state.location.pathname).toBe("/home");
   });
 
+  it("gives every start a quote of its own: each start picks and keeps the next one's", async () => {
+    const { store, settle } = pendingQuotes();
+    const random = vi.spyOn(Math, "random");
+    // The first start's pick, the second start's (kept by the first), then the third's.
+    for (const value of [0, 0.9, 0]) random.mockReturnValueOnce(value);
+    const rows = [quote({ id: "a", text: "First." }), quote({ id: "b", text: "Second." })];
+    showSplash(store);
+    settle.resolve(rows);
+    await flush();
+    expect(screen.getByTestId("splash-quote").textContent).toBe('"First."');
+    cleanup();
+
+    const later = pendingQuotes();
+    showSplash(later.store);
+    expect(screen.getByTestId("splash-quote").textContent).toBe('"Second."');
+    later.settle.resolve(rows);
+    await flush();
+    // It stays on its own quote and keeps the next start's.
+    expect(screen.getByTestId("splash-quote").textContent).toBe('"Second."');
+    expect(localStorage.getItem(bootSplashNames.storageKey)).toContain('"First."');
+    random.mockRestore();
+  });
+
   it("keeps nothing when picking fails", async () => {
     const { store, settle } = pendingQuotes();
     showSplash(store);

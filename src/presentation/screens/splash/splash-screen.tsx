@@ -95,8 +95,10 @@ function FallbackLogo() {
 }
 
 /**
- * The day's quote: the one kept from an earlier start today, else the one picked from the store (then
- * kept), or the fallback when picking fails; null until it is there.
+ * The start's quote: the one an earlier start today picked for it (kept), else the one picked from the
+ * store now, or the fallback when picking fails; null until it is there. Each start then picks the
+ * next start's quote and keeps it, so the page can paint it at once and every start still shows a
+ * quote picked for it.
  */
 function useQuoteOfTheDay(): ShownQuote | null {
   const service = useLoadable(quoteServiceProvider);
@@ -105,21 +107,21 @@ function useQuoteOfTheDay(): ShownQuote | null {
   const serviceState = service.state;
   const quoteService = service.state === "hasData" ? service.data : null;
   useEffect(() => {
-    if (kept !== null || serviceState === "loading") return;
+    if (serviceState === "loading") return;
     let current = true;
-    const pick = async (): Promise<ShownQuote> => {
-      if (!quoteService) return fallbackQuote;
+    const show = (quote: ShownQuote) => {
+      if (current && kept === null) setPicked(quote);
+    };
+    const pick = async () => {
+      if (!quoteService) return show(fallbackQuote);
       try {
-        const quote = await quoteService.pickQuote();
-        keepQuote(quote);
-        return quote;
+        if (kept === null) show(await quoteService.pickQuote());
+        keepQuote(await quoteService.pickQuote());
       } catch {
-        return fallbackQuote;
+        show(fallbackQuote);
       }
     };
-    void pick().then((quote) => {
-      if (current) setPicked(quote);
-    });
+    void pick();
     return () => {
       current = false;
     };
