@@ -105,8 +105,8 @@ export function DetailsPanel({ habit, habitColor, activeSchedule, onEdit }: Deta
   const divider = `1px solid ${dividerColor(colors)}`;
   const accent = todayAccent(colors);
   const about = habit.description?.trim() ?? "";
-  // View More leads to the detail page, whose chart library is its largest code: fetched once the
-  // panel is up and the page idle, so the panel's own frame is not held back by it.
+  // View More leads to the detail page, whose chart is its own chunk: fetched once the panel is up
+  // and the page idle, so the panel's own frame is not held back by it.
   useEffect(() => {
     const fetchChart = () => void loadHabitDetailChart().catch(() => {});
     if (typeof requestIdleCallback !== "function") return void setTimeout(fetchChart, 0);
