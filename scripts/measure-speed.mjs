@@ -57,7 +57,8 @@ const device = {
 const floorPage = `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <title>floor</title></head><body style="margin:0;background:#0f1115;color:#e7e8ea;font:16px sans-serif">
 <button id="floor" style="margin:40px;width:200px;height:72px" onclick="this.textContent='tapped'">tap</button>
-<script>const box=document.getElementById("floor").getBoundingClientRect();
+<script>requestAnimationFrame(()=>{const channel=new MessageChannel();channel.port1.onmessage=()=>window.floorFirstFrame=performance.now();channel.port2.postMessage(null);});
+const box=document.getElementById("floor").getBoundingClientRect();
 window.measureSignal?.(JSON.stringify({signal:"floor",x:box.x+box.width/2,y:box.y+box.height/2}));
 window.floorDone=new Promise((resolve)=>new MutationObserver(()=>requestAnimationFrame(()=>{
 const channel=new MessageChannel();channel.port1.onmessage=()=>resolve(performance.now());channel.port2.postMessage(null);
@@ -345,7 +346,19 @@ async function floorTap(page, cdp, signals, worker = false) {
   }
   return page.evaluate(async () => ({
     floor: await window.floorDone,
-    floorPaint: performance.getEntriesByName("first-contentful-paint")[0].startTime,
+    // Chromium now and then reports no first contentful paint for this page (a tap that comes before
+    // its first frame, it seems): the end of that first frame, timed by the page, stands in for it then.
+    floorPaint: await new Promise((resolve) => {
+      const firstFrame = () => resolve(window.floorFirstFrame);
+      const fallback = setTimeout(firstFrame, 1000);
+      new PerformanceObserver((list, observer) => {
+        const paint = list.getEntriesByName("first-contentful-paint")[0];
+        if (!paint) return;
+        observer.disconnect();
+        clearTimeout(fallback);
+        resolve(paint.startTime);
+      }).observe({ type: "paint", buffered: true });
+    }),
   }));
 }
 
