@@ -319,7 +319,14 @@ async function pageSignals(cdp) {
     next: (signal) =>
       arrived.has(signal)
         ? Promise.resolve(arrived.get(signal))
-        : new Promise((resolve) => waiting.set(signal, resolve)),
+        : new Promise((resolve, reject) => {
+            // A signal that never comes fails the start with its name, rather than hanging it.
+            const timer = setTimeout(() => reject(new Error(`no "${signal}" signal in 120 s`)), 120_000);
+            waiting.set(signal, (point) => {
+              clearTimeout(timer);
+              resolve(point);
+            });
+          }),
     forget: (signal) => {
       arrived.delete(signal);
       waiting.delete(signal);
@@ -703,8 +710,9 @@ async function timeCompletionTap(page, cdp, i) {
       const article = document.querySelectorAll("article")[cardIndex];
       const label = () =>
         article.querySelector("button[aria-label^='Mark habit as']")?.getAttribute("aria-label");
-      const count = document.querySelector("[aria-describedby]").getAttribute("aria-describedby");
-      const countText = () => document.getElementById(count)?.textContent;
+      // The date tile's name carries the day's count ("…, 3/50 done, History").
+      const countText = () =>
+        document.querySelector("button[aria-label$=', History']")?.getAttribute("aria-label");
       const before = { label: label(), count: countText() };
       return () => label() !== before.label && countText() !== before.count;
     },
