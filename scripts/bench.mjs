@@ -2,18 +2,22 @@
 // panels and the history, import and export, each script in turn on its own port, at 4× CPU, 5 runs
 // per figure unless given. Each script prints its figures next to the floor it measured in the same
 // run; at the end this prints every such line again under its script's name, as one table to read.
-//   npm run bench [-- runs]        (MEASURE_DIST=before,after compares builds where a script takes it)
+//   npm run bench [-- runs]        (MEASURE_DIST=before,after compares builds where a script takes it;
+//                                   BENCH_SCRIPTS=measure-speed,measure-panels runs only those)
 import { spawn } from "node:child_process";
 
 const runs = process.argv[2] ?? "5";
 const basePort = Number(process.env.MEASURE_PORT ?? 4201);
+const chosen = process.env.BENCH_SCRIPTS?.split(",");
 const scripts = [
   { name: "measure-speed", args: [runs] },
   { name: "measure-analytics", args: [runs] },
   { name: "measure-panels", args: [runs] },
   { name: "measure-import", args: [runs, "4"] },
   { name: "measure-export", args: [runs, "4"] },
-];
+].filter(({ name }) => !chosen || chosen.includes(name));
+if (chosen && scripts.length !== chosen.length)
+  throw new Error(`BENCH_SCRIPTS names an unknown script: ${chosen}`);
 
 /** Runs one script with its output shown as it comes; resolves to that output and its exit code. */
 function run(file, args, port) {
