@@ -5,7 +5,8 @@ import { VitePWA } from "vite-plugin-pwa";
 import { defineConfig } from "vitest/config";
 import packageJson from "./package.json" with { type: "json" };
 import { contentSecurityPolicyPlugin } from "./scripts/csp-plugin.mjs";
-import { bootSplashScript } from "./src/presentation/screens/splash/boot-splash";
+import { inlineStylesPlugin } from "./scripts/page-styles-plugin.mjs";
+import { bootSplashNames, bootSplashScript } from "./src/presentation/screens/splash/boot-splash";
 
 const page = "#0F1115";
 // Names the build in the page (index.html reads it); a deploy may pass its own, e.g. a commit id.
@@ -116,6 +117,11 @@ export default defineConfig(({ command }) => ({
         return html.replace(marker, `<script>${bootSplashScript()}</script>`);
       },
     },
+    // The painted splash's quote is the first text on screen; the page's script applies the rest.
+    inlineStylesPlugin({
+      fonts: ["montserrat-latin-400-italic.woff2"],
+      laterAttribute: bootSplashNames.afterFirstFrameAttribute,
+    }),
     contentSecurityPolicyPlugin(),
     compileEntryWhole(),
   ],

@@ -215,6 +215,41 @@ test.describe("the splash the page paints before any script runs", () => {
     );
   }
 
+  test("its first frame waits for no stylesheet, its quote's face is fetched with the page, and the app never fetches the styles the page holds", async ({
+    page,
+  }) => {
+    const styles: string[] = [];
+    page.on("request", (request) => {
+      if (request.resourceType() === "stylesheet") styles.push(new URL(request.url()).pathname);
+    });
+    await page.goto("/");
+    await expect(homeTitle(page)).toBeVisible();
+    const loaded = await page.evaluate(() =>
+      performance.getEntriesByType("resource").map((entry) => {
+        const timed = entry as PerformanceResourceTiming & { renderBlockingStatus?: string };
+        return {
+          path: new URL(timed.name).pathname,
+          by: timed.initiatorType,
+          blocking: timed.renderBlockingStatus,
+        };
+      }),
+    );
+    expect(loaded.filter((entry) => entry.blocking === "blocking")).toEqual([]);
+    expect(loaded).toContainEqual(
+      expect.objectContaining({
+        path: expect.stringMatching(/montserrat-latin-400-italic-.*\.woff2$/),
+        by: "link",
+      }),
+    );
+    // The page holds the font faces itself: a linked copy would declare each face twice.
+    const held = await page
+      .locator('link[rel="stylesheet"][disabled]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+    expect(held.length).toBeGreaterThan(0);
+    expect(styles.filter((path) => held.includes(path))).toEqual([]);
+    await expect(page.locator('link[rel="stylesheet"]:not([disabled])[href*="/index-"]')).toHaveCount(0);
+  });
+
   test("a first start paints the logo and no quote, where the app's splash then shows its own", async ({
     page,
   }) => {

@@ -110,6 +110,47 @@ describe("the page's splash script", () => {
     expect(block().classList).not.toContain("boot-splash-kept");
   });
 
+  describe("the styles that wait for its first frame", () => {
+    const laterStyle = () => document.querySelector(`style[${bootSplashNames.afterFirstFrameAttribute}]`);
+    let frames: FrameRequestCallback[] = [];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
+      document.head.innerHTML = `<style media="not all" ${bootSplashNames.afterFirstFrameAttribute}></style>`;
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+      document.documentElement.classList.remove(bootSplashNames.notSplashClass);
+      vi.spyOn(document, "visibilityState", "get").mockRestore();
+    });
+
+    it("apply once the first frame is out, not in it", async () => {
+      runScript();
+      expect(laterStyle()?.getAttribute("media")).toBe("not all");
+      for (const frame of frames) frame(0);
+      expect(laterStyle()?.getAttribute("media")).toBe("not all");
+      await new Promise((resolve) => setTimeout(resolve));
+      expect(laterStyle()?.hasAttribute("media")).toBe(false);
+    });
+
+    it.each([
+      [
+        "a start away from the splash",
+        () => document.documentElement.classList.add(bootSplashNames.notSplashClass),
+      ],
+      [
+        "a hidden page, which may get no frame",
+        () => vi.spyOn(document, "visibilityState", "get").mockReturnValue("hidden"),
+      ],
+      ["a page without the painted splash", () => document.querySelector(".boot-splash")?.remove()],
+    ])("apply at once on %s", (_, arrange) => {
+      arrange();
+      runScript();
+      expect(laterStyle()?.hasAttribute("media")).toBe(false);
+      expect(frames).toEqual([]);
+    });
+  });
+
   it("remembers a tap on it for the app, which takes it once", () => {
     runScript();
     const onTap = vi.fn();

@@ -17,6 +17,10 @@ export const bootSplashNames = {
   storageKey: "kelvaro.splash-quote",
   tappedAttribute: "data-splash-tapped",
   tapEvent: "kelvaro-splash-tap",
+  // Set on the root by the page's head when the start is not at the splash (index.html).
+  notSplashClass: "not-splash",
+  // On the page's styles that wait for the splash's first frame (`media="not all"` until then).
+  afterFirstFrameAttribute: "data-after-first-frame",
 } as const;
 
 export type BootSplashNames = typeof bootSplashNames;
@@ -49,13 +53,27 @@ export function keptQuoteFor(stored: string | null, day: string): ShownQuote | n
 /**
  * Fills the painted splash with the quote kept for today (as text: it is never read as markup) and
  * remembers a tap on it for the app, which is not up yet. Runs once, as the page is parsed.
+ * The page's styles that the splash does not need (the font faces of every other text) apply after
+ * its first frame, which would otherwise spend its time declaring them; at once when no splash
+ * paints or the page is hidden, where no frame may come before the app renders.
  */
 export function startBootSplash(
   names: BootSplashNames,
   readKept: typeof keptQuoteFor,
   dayOf: typeof keptQuoteDay,
 ): void {
+  const applyLaterStyles = () => {
+    for (const style of document.querySelectorAll(`style[${names.afterFirstFrameAttribute}]`)) {
+      style.removeAttribute("media");
+    }
+  };
   const splash = document.querySelector(".boot-splash");
+  const painted =
+    splash !== null &&
+    !document.documentElement.classList.contains(names.notSplashClass) &&
+    document.visibilityState === "visible";
+  if (painted) requestAnimationFrame(() => setTimeout(applyLaterStyles));
+  else applyLaterStyles();
   if (!splash) return;
   let quote: ShownQuote | null = null;
   try {
