@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
-import { type Day, dayYear } from "../../domain/day";
+import { addDays, type Day, dayFromParts, dayYear } from "../../domain/day";
 import type { HabitType } from "../../domain/enums/habit-type";
 import type { Color } from "../theme/color";
 import { analyticsColors as c } from "./analytics-colors";
@@ -83,6 +83,7 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const tooltip = useRef<HTMLDivElement>(null);
+  const grid = useRef<HTMLDivElement>(null);
   const [tapped, setShown] = useState<Shown | null>(null);
   // Another year closes the tooltip: in the render, so the change of year commits once.
   if (tapped !== null && tapped.year !== year) setShown(null);
@@ -126,7 +127,6 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
         <span
           key={index}
           data-testid={`heatmap_cell_${dateKey(day)}`}
-          data-day={day}
           className={levelClasses[cellLevel(byDay.get(day), habit)]}
           style={nodes.length === 0 ? { gridRowStart: index + 1 } : undefined}
         />,
@@ -139,9 +139,8 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
   const months = useMemo(
     () =>
       layout.months.map((month, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: a label's month is its identity
         <span
-          key={index}
+          key={month.text}
           style={{ marginLeft: columnsAfter(layout.months[index - 1], month) * weekColumnWidth }}
         >
           {month.text}
@@ -151,13 +150,15 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
   );
 
   const showCell = (event: MouseEvent<HTMLElement>) => {
-    const target = (event.target as Element).closest<HTMLElement>("[data-day]");
+    const target = event.target as Element;
     const frame = root.current;
-    if (!target || !frame) {
+    const days = grid.current;
+    if (!frame || !days || target.parentElement !== days) {
       setShown(null);
       return;
     }
-    const day = Number(target.dataset.day) as Day;
+    // The cells are the year's days in order, without an attribute each to say so.
+    const day = addDays(dayFromParts(year, 1, 1), Array.prototype.indexOf.call(days.children, target));
     const cellBox = target.getBoundingClientRect();
     const frameBox = frame.getBoundingClientRect();
     setShown({
@@ -192,7 +193,7 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
           onScroll={() => setShown(null)}
         >
           <div className="year-heatmap-months">{months}</div>
-          <div className="year-heatmap-grid" style={{ width: layout.weeks * weekColumnWidth - 2 }}>
+          <div ref={grid} className="year-heatmap-grid" style={{ width: layout.weeks * weekColumnWidth - 2 }}>
             {cells}
           </div>
         </div>
