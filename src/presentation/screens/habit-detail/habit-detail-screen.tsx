@@ -5,6 +5,7 @@ import {
   habitPerformanceProvider,
 } from "../../../application/providers/analytics-providers";
 import { currentDayProvider } from "../../../application/providers/day-providers";
+import { habitByIdProvider } from "../../../application/providers/habit-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import { dayYear } from "../../../domain/day";
@@ -60,42 +61,72 @@ function Page({ title, children }: { title: string; children: ReactNode }) {
  */
 export function HabitDetailScreen({ habitId, habit: given = null }: HabitDetailScreenProps) {
   const performance = useLoadable(habitPerformanceProvider(habitId));
+  if (performance.state === "hasError" && given === null)
+    return <UnreadableHabitDetail habitId={habitId} failure={performance} />;
   const habit = resolveHabit(performance, given);
+  if (habit === null) return performance.state === "loading" ? <DetailLoading /> : <DetailNotFound />;
+  return <DetailPage habit={habit} performanceLoad={performance} />;
+}
 
-  if (habit === null) {
-    if (performance.state === "hasError") {
-      return (
-        <Page title="Habit Details">
-          <div style={body}>
-            <UnreadableHabitCard habit={{ habitId, name: null, error: performance.error }} />
-          </div>
-        </Page>
-      );
-    }
-    if (performance.state === "loading") {
-      return (
-        <main
-          data-testid="habit_detail_loading"
-          style={{ ...page, alignItems: "center", justifyContent: "center" }}
-        >
-          <LoadingSpinner label="Loading habit" color={c.orange.css} />
-        </main>
-      );
-    }
+/**
+ * The page of a habit whose entries could not be read: its record alone, read only then, names it,
+ * so the page says which habit failed.
+ */
+function UnreadableHabitDetail({
+  habitId,
+  failure,
+}: {
+  habitId: string;
+  failure: Loadable<HabitPerformance>;
+}) {
+  const stored = useLoadable(habitByIdProvider(habitId));
+  if (stored.state === "loading") return <DetailLoading />;
+  if (stored.state === "hasError")
     return (
       <Page title="Habit Details">
-        <div
-          data-testid="habit_detail_not_found"
-          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <p style={{ fontSize: 16, color: c.grey.css }}>Habit not found</p>
+        <div style={body}>
+          <UnreadableHabitCard habit={{ habitId, name: null, error: stored.error }} />
         </div>
       </Page>
     );
-  }
+  if (stored.data === null) return <DetailNotFound />;
+  return <DetailPage habit={stored.data} performanceLoad={failure} />;
+}
+
+function DetailPage({
+  habit,
+  performanceLoad,
+}: {
+  habit: HabitDto;
+  performanceLoad: Loadable<HabitPerformance>;
+}) {
   return (
     <Page title={habit.name}>
-      <HabitDetailContent habit={habit} performanceLoad={performance} />
+      <HabitDetailContent habit={habit} performanceLoad={performanceLoad} />
+    </Page>
+  );
+}
+
+function DetailLoading() {
+  return (
+    <main
+      data-testid="habit_detail_loading"
+      style={{ ...page, alignItems: "center", justifyContent: "center" }}
+    >
+      <LoadingSpinner label="Loading habit" color={c.orange.css} />
+    </main>
+  );
+}
+
+function DetailNotFound() {
+  return (
+    <Page title="Habit Details">
+      <div
+        data-testid="habit_detail_not_found"
+        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <p style={{ fontSize: 16, color: c.grey.css }}>Habit not found</p>
+      </div>
     </Page>
   );
 }
