@@ -55,6 +55,25 @@ describe("YearHeatmapWidget", () => {
     expect(screen.queryByTestId("heatmap_cell_2026-01-01")).toBeNull();
   });
 
+  it.each([
+    // 2024 is a leap year from a Monday; 2026 starts on a Thursday.
+    [2024, 366, "1"],
+    [2026, 365, "4"],
+  ])("redraws the same grid for %i: %i days, from row %s", (year, count, row) => {
+    const { rerender } = render(<YearHeatmapWidget {...props} />);
+    const grid = cell("2025-01-01").parentElement;
+    rerender(<YearHeatmapWidget {...props} year={year} entries={[entryOn(dayFromParts(year, 3, 7), 4)]} />);
+    expect(cell(`${year}-01-01`).parentElement).toBe(grid);
+    expect(grid?.children).toHaveLength(count);
+    expect(grid?.lastElementChild).toBe(cell(`${year}-12-31`));
+    expect(screen.queryByTestId(`heatmap_cell_${year}-02-29`) !== null).toBe(count === 366);
+    expect(cell(`${year}-01-01`).style.gridRowStart).toBe(row);
+    expect(levelOf(cell(`${year}-03-07`))).toBe("4");
+    // The year before keeps none of its days or levels.
+    expect(screen.queryByTestId("heatmap_cell_2025-03-07")).toBeNull();
+    expect(levelOf(cell(`${year}-03-06`))).toBe("0");
+  });
+
   it("tells a tapped day's value, and closes it for good when the year changes", () => {
     const { rerender } = render(<YearHeatmapWidget {...props} />);
     fireEvent.click(cell("2025-03-06"));
