@@ -9,7 +9,7 @@ import {
   useState,
 } from "react";
 import type { HabitEntryDto } from "../../data/models/dtos/habit-entry-dto";
-import { type Day, dayYear } from "../../domain/day";
+import { addDays, type Day, dayFromParts, dayYear } from "../../domain/day";
 import type { HabitType } from "../../domain/enums/habit-type";
 import type { Color } from "../theme/color";
 import { analyticsColors as c } from "./analytics-colors";
@@ -20,9 +20,12 @@ import {
   dateKey,
   entriesByDay,
   levelColors,
+  type MonthLabel,
   scrollOffsetFor,
+  weekColumnWidth,
   yearGrid,
 } from "./year-heatmap";
+import "./year-heatmap.css";
 
 export interface YearHeatmapWidgetProps {
   year: number;
@@ -34,54 +37,25 @@ export interface YearHeatmapWidgetProps {
   today: Day;
 }
 
-const cell = 10;
-const gap = 2;
+const levelClasses = [0, 1, 2, 3, 4].map((level) => `year-heatmap-level-${level}`);
 const weekdayLetters = ["M", "T", "W", "T", "F", "S", "S"];
 
-const letterBox: CSSProperties = {
-  width: 14,
-  height: cell,
-  marginBottom: gap,
-  fontSize: 8,
-  lineHeight: `${cell}px`,
-  color: c.grey.css,
-  textAlign: "right",
-};
-const monthBox: CSSProperties = {
-  width: cell,
-  height: 14,
-  flex: "none",
-  marginRight: gap,
-  fontSize: 9,
-  fontWeight: 500,
-  color: c.grey.css,
-  whiteSpace: "nowrap",
-  overflow: "visible",
-  maxWidth: 32,
-};
-const grid: CSSProperties = {
-  display: "grid",
-  gridTemplateRows: `repeat(7, ${cell}px)`,
-  gridAutoFlow: "column",
-  gridAutoColumns: `${cell}px`,
-  gap,
-};
-const tooltipBox: CSSProperties = {
-  position: "absolute",
-  zIndex: 2,
-  padding: "6px 8px",
-  background: c.card.css,
-  border: `1px solid ${c.grey.withOpacity(0.3).css}`,
-  borderRadius: 6,
-  fontSize: 11,
-  color: c.text.css,
-  whiteSpace: "nowrap",
-  pointerEvents: "none",
-  boxShadow: "0 2px 8px rgba(0, 0, 0, 0.4)",
-};
-const legendSquare: CSSProperties = { width: cell, height: cell, borderRadius: 2, marginLeft: 3 };
+// The analytics screens' fixed colours, for the stylesheet.
+const fixedColors = {
+  "--heatmap-grey": c.grey.css,
+  "--heatmap-card": c.card.css,
+  "--heatmap-text": c.text.css,
+  "--heatmap-tooltip-border": c.grey.withOpacity(0.3).css,
+} as CSSProperties;
+
+/** How many columns a month's label sits after the one before it (or the grid's start). */
+function columnsAfter(previous: MonthLabel | undefined, month: MonthLabel): number {
+  return month.column - (previous?.column ?? 0);
+}
 
 interface Shown {
+  /** The year of the tapped cell: another year's grid shows no tooltip. */
+  year: number;
   text: string;
   /** The cell's centre and top, relative to the widget. */
   x: number;
@@ -97,18 +71,29 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
   const layout = useMemo(() => yearGrid(year), [year]);
   const byDay = useMemo(() => entriesByDay(entries), [entries]);
   const colors = useMemo(() => levelColors(color).map((level) => level.css), [color]);
+  const colorProperties = useMemo(
+    () =>
+      Object.fromEntries([
+        ...Object.entries(fixedColors),
+        ...colors.map((level, index) => [`--heatmap-level-${index}`, level]),
+      ]) as CSSProperties,
+    [colors],
+  );
   const habit = useMemo(() => ({ type: habitType, targetValue, unit }), [habitType, targetValue, unit]);
   const root = useRef<HTMLDivElement>(null);
   const scroller = useRef<HTMLDivElement>(null);
   const tooltip = useRef<HTMLDivElement>(null);
-  const [shown, setShown] = useState<Shown | null>(null);
+  const grid = useRef<HTMLDivElement>(null);
+  const [tapped, setShown] = useState<Shown | null>(null);
+  // Another year closes the tooltip: in the render, so the change of year commits once.
+  if (tapped !== null && tapped.year !== year) setShown(null);
+  const shown = tapped?.year === year ? tapped : null;
 
   // Before the first paint and on every change of year, so the grid never shows at the wrong place.
   useLayoutEffect(() => {
     const area = scroller.current;
     if (!area) return;
     area.scrollLeft = scrollOffsetFor(layout, today, area.scrollWidth - area.clientWidth);
-    setShown(null);
   }, [layout, today]);
 
   // Keeps the tooltip inside the widget when its cell is near an edge.
@@ -132,47 +117,52 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
   }, [shown]);
 
   // Keyed by place in the grid, so another year updates the same cells instead of replacing them.
+  // The days before the year's first are left out: the first cell starts on its weekday's row.
   const cells = useMemo(() => {
     const nodes = [];
     for (let index = 0; index < layout.weeks * 7; index += 1) {
       const day = cellDay(layout.gridStart, Math.floor(index / 7), index % 7);
-      if (dayYear(day) !== year) {
-        nodes.push(<span key={index} />);
-        continue;
-      }
+      if (dayYear(day) !== year) continue;
       nodes.push(
         <span
           key={index}
           data-testid={`heatmap_cell_${dateKey(day)}`}
-          data-day={day}
-          style={{ borderRadius: 2, background: colors[cellLevel(byDay.get(day), habit)] }}
+          className={levelClasses[cellLevel(byDay.get(day), habit)]}
+          style={nodes.length === 0 ? { gridRowStart: index + 1 } : undefined}
         />,
       );
     }
     return nodes;
-  }, [layout, year, byDay, habit, colors]);
+  }, [layout, year, byDay, habit]);
 
-  const months = useMemo(() => {
-    const byColumn = new Map(layout.months.map((month) => [month.column, month.text]));
-    return Array.from({ length: layout.weeks }, (_, column) => (
-      // biome-ignore lint/suspicious/noArrayIndexKey: a column's place is its identity
-      <span key={column} style={monthBox}>
-        {byColumn.get(column) ?? ""}
-      </span>
-    ));
-  }, [layout]);
+  // Keyed by month, so another year only moves the twelve labels.
+  const months = useMemo(
+    () =>
+      layout.months.map((month, index) => (
+        <span
+          key={month.text}
+          style={{ marginLeft: columnsAfter(layout.months[index - 1], month) * weekColumnWidth }}
+        >
+          {month.text}
+        </span>
+      )),
+    [layout],
+  );
 
   const showCell = (event: MouseEvent<HTMLElement>) => {
-    const target = (event.target as Element).closest<HTMLElement>("[data-day]");
+    const target = event.target as Element;
     const frame = root.current;
-    if (!target || !frame) {
+    const days = grid.current;
+    if (!frame || !days || target.parentElement !== days) {
       setShown(null);
       return;
     }
-    const day = Number(target.dataset.day) as Day;
+    // The cells are the year's days in order, without an attribute each to say so.
+    const day = addDays(dayFromParts(year, 1, 1), Array.prototype.indexOf.call(days.children, target));
     const cellBox = target.getBoundingClientRect();
     const frameBox = frame.getBoundingClientRect();
     setShown({
+      year,
       text: cellTooltip(day, byDay.get(day), habit),
       x: cellBox.left + cellBox.width / 2 - frameBox.left,
       top: cellBox.top - frameBox.top,
@@ -180,15 +170,12 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
   };
 
   return (
-    <div ref={root} data-testid={`year_heatmap_${year}`} style={{ position: "relative" }}>
-      <div style={{ display: "flex" }}>
-        <div aria-hidden style={{ flex: "none", marginRight: 6 }}>
-          <div style={{ height: 18 }} />
+    <div ref={root} data-testid={`year_heatmap_${year}`} className="year-heatmap" style={colorProperties}>
+      <div className="year-heatmap-body">
+        <div aria-hidden className="year-heatmap-weekdays">
           {weekdayLetters.map((letter, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the rows are fixed
-            <div key={index} style={letterBox}>
-              {letter}
-            </div>
+            <div key={index}>{letter}</div>
           ))}
         </div>
         {/* Each cell tells its date and value on a tap; the grid is a picture to assistive technology. */}
@@ -196,6 +183,7 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
         <div
           ref={scroller}
           data-testid="year_heatmap_scroll_view"
+          className="year-heatmap-scroller"
           // Focusable, so the arrow keys scroll the year as a finger does.
           // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolled region must be reachable by keyboard.
           tabIndex={0}
@@ -203,27 +191,26 @@ export const YearHeatmapWidget = memo(function YearHeatmapWidget(props: YearHeat
           aria-label={`Daily values in ${year}`}
           onClick={showCell}
           onScroll={() => setShown(null)}
-          style={{ overflowX: "auto", overscrollBehaviorX: "auto", minWidth: 0, paddingBottom: 2 }}
         >
-          <div style={{ display: "flex", marginBottom: 4 }}>{months}</div>
-          <div style={grid}>{cells}</div>
+          <div className="year-heatmap-months">{months}</div>
+          <div ref={grid} className="year-heatmap-grid" style={{ width: layout.weeks * weekColumnWidth - 2 }}>
+            {cells}
+          </div>
         </div>
       </div>
-      <div
-        aria-hidden
-        style={{ display: "flex", alignItems: "center", justifyContent: "flex-end", marginTop: 12 }}
-      >
-        <span style={{ fontSize: 10, color: c.grey.css, marginRight: 3 }}>Less</span>
-        {colors.map((level) => (
-          <span key={level} style={{ ...legendSquare, background: level }} />
+      <div aria-hidden className="year-heatmap-legend">
+        <span>Less</span>
+        {levelClasses.map((level) => (
+          <span key={level} className={`year-heatmap-legend-square ${level}`} />
         ))}
-        <span style={{ fontSize: 10, color: c.grey.css, marginLeft: 6 }}>More</span>
+        <span>More</span>
       </div>
       {shown && (
         <div
           ref={tooltip}
           role="tooltip"
-          style={{ ...tooltipBox, left: shown.x, top: shown.top - 12, transform: "translateY(-100%)" }}
+          className="year-heatmap-tooltip"
+          style={{ left: shown.x, top: shown.top - 12 }}
         >
           {shown.text}
         </div>

@@ -1,27 +1,29 @@
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import ChevronRight from "@mui/icons-material/ChevronRight";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
 import { useAtomValue } from "jotai";
 import { type CSSProperties, type ReactNode, useMemo, useState } from "react";
-import { habitPerformanceProvider } from "../../../application/providers/analytics-providers";
+import {
+  type HabitPerformance,
+  habitPerformanceProvider,
+} from "../../../application/providers/analytics-providers";
 import { currentDayProvider } from "../../../application/providers/day-providers";
-import { habitByIdProvider, habitListProvider } from "../../../application/providers/habit-providers";
+import { habitByIdProvider } from "../../../application/providers/habit-providers";
 import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { HabitEntryDto } from "../../../data/models/dtos/habit-entry-dto";
 import { dayYear } from "../../../domain/day";
 import type { JudgedDays } from "../../../domain/habit-day-rule";
 import { fontFamily } from "../../theme/app-look";
 import { HabitVisuals } from "../../theme/habit-visuals";
-import { useLoadable } from "../../use-loadable";
+import { type Loadable, useLoadable } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import { ChartNotEnoughData } from "../../widgets/chart-not-enough-data";
+import { ChevronLeft, ChevronRight } from "../../widgets/glyphs";
 import { useHabitDetailChart } from "../../widgets/habit-detail-chart-loader";
+import { LoadingSpinner } from "../../widgets/loading-spinner";
 import { StreakAnalyticsWidget } from "../../widgets/streak-analytics-widget";
 import { YearHeatmapWidget } from "../../widgets/year-heatmap-widget";
 import { UnreadableHabitCard } from "../home/home-overlays";
 import { resolveHabit } from "./resolve-habit";
+import { YearStepButton } from "./year-step-button";
 
 export interface HabitDetailScreenProps {
   habitId: string;
@@ -53,55 +55,92 @@ function Page({ title, children }: { title: string; children: ReactNode }) {
   );
 }
 
-/** One habit's year of days, its chart and its streaks; it only reads. */
+/**
+ * One habit's year of days, its chart and its streaks; it only reads, and all of it in one read:
+ * the habit's record comes with its entries, so the page paints once, with its data.
+ */
 export function HabitDetailScreen({ habitId, habit: given = null }: HabitDetailScreenProps) {
-  const list = useLoadable(habitListProvider);
-  const byId = useLoadable(habitByIdProvider(habitId));
-  const habit = resolveHabit(habitId, list, byId, given);
+  const performance = useLoadable(habitPerformanceProvider(habitId));
+  if (performance.state === "hasError" && given === null)
+    return <UnreadableHabitDetail habitId={habitId} failure={performance} />;
+  const habit = resolveHabit(performance, given);
+  if (habit === null) return performance.state === "loading" ? <DetailLoading /> : <DetailNotFound />;
+  return <DetailPage habit={habit} performanceLoad={performance} />;
+}
 
-  if (habit === null) {
-    if (byId.state === "hasError") {
-      return (
-        <Page title="Habit Details">
-          <div style={body}>
-            <UnreadableHabitCard habit={{ habitId, name: null, error: byId.error }} />
-          </div>
-        </Page>
-      );
-    }
-    if (list.state === "loading" && byId.state === "loading") {
-      return (
-        <main
-          data-testid="habit_detail_loading"
-          style={{ ...page, alignItems: "center", justifyContent: "center" }}
-        >
-          <CircularProgress aria-label="Loading habit" sx={{ color: c.orange.css }} />
-        </main>
-      );
-    }
+/**
+ * The page of a habit whose entries could not be read: its record alone, read only then, names it,
+ * so the page says which habit failed.
+ */
+function UnreadableHabitDetail({
+  habitId,
+  failure,
+}: {
+  habitId: string;
+  failure: Loadable<HabitPerformance>;
+}) {
+  const stored = useLoadable(habitByIdProvider(habitId));
+  if (stored.state === "loading") return <DetailLoading />;
+  if (stored.state === "hasError")
     return (
       <Page title="Habit Details">
-        <div
-          data-testid="habit_detail_not_found"
-          style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
-        >
-          <p style={{ fontSize: 16, color: c.grey.css }}>Habit not found</p>
+        <div style={body}>
+          <UnreadableHabitCard habit={{ habitId, name: null, error: stored.error }} />
         </div>
       </Page>
     );
-  }
+  if (stored.data === null) return <DetailNotFound />;
+  return <DetailPage habit={stored.data} performanceLoad={failure} />;
+}
+
+function DetailPage({
+  habit,
+  performanceLoad,
+}: {
+  habit: HabitDto;
+  performanceLoad: Loadable<HabitPerformance>;
+}) {
   return (
     <Page title={habit.name}>
-      <HabitDetailContent habit={habit} />
+      <HabitDetailContent habit={habit} performanceLoad={performanceLoad} />
     </Page>
   );
 }
 
-function HabitDetailContent({ habit }: { habit: HabitDto }) {
+function DetailLoading() {
+  return (
+    <main
+      data-testid="habit_detail_loading"
+      style={{ ...page, alignItems: "center", justifyContent: "center" }}
+    >
+      <LoadingSpinner label="Loading habit" color={c.orange.css} />
+    </main>
+  );
+}
+
+function DetailNotFound() {
+  return (
+    <Page title="Habit Details">
+      <div
+        data-testid="habit_detail_not_found"
+        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
+        <p style={{ fontSize: 16, color: c.grey.css }}>Habit not found</p>
+      </div>
+    </Page>
+  );
+}
+
+function HabitDetailContent({
+  habit,
+  performanceLoad,
+}: {
+  habit: HabitDto;
+  performanceLoad: Loadable<HabitPerformance>;
+}) {
   const today = useAtomValue(currentDayProvider);
   const currentYear = dayYear(today);
   const [year, setYear] = useState(currentYear);
-  const performanceLoad = useLoadable(habitPerformanceProvider(habit.id));
   const performance = performanceLoad.state === "hasData" ? performanceLoad.data : null;
   const entries = performance?.entries ?? noEntries;
   const unreadable = performanceLoad.state === "hasError" ? performanceLoad.error : null;
@@ -112,32 +151,29 @@ function HabitDetailContent({ habit }: { habit: HabitDto }) {
   // The year, the heatmap and the streaks paint with their data first, and the chart follows.
   const entriesAnswered = performanceLoad.state !== "loading";
   const chart = useHabitDetailChart(entriesAnswered && entries.length >= 2);
-  // Kept across a change of year: the toolkit's buttons restyle on every render, and a year's tap
-  // should redraw only the heatmap, the year and the streaks.
+  // Kept across a change of year, so a year's tap redraws only the heatmap, the year and the streaks.
   const previousYearButton = useMemo(
     () => (
-      <IconButton
+      <YearStepButton
         data-testid="heatmap_prev_year_btn"
         aria-label="Previous year"
         onClick={() => setYear((shown) => shown - 1)}
-        sx={{ color: c.text.css }}
       >
         <ChevronLeft />
-      </IconButton>
+      </YearStepButton>
     ),
     [],
   );
   const nextYearButton = useMemo(
     () => (
-      <IconButton
+      <YearStepButton
         data-testid="heatmap_next_year_btn"
         aria-label="Next year"
         disabled={!canGoNext}
         onClick={() => setYear((shown) => shown + 1)}
-        sx={{ color: c.text.css, "&.Mui-disabled": { color: c.grey.withOpacity(0.3).css } }}
       >
         <ChevronRight />
-      </IconButton>
+      </YearStepButton>
     ),
     [canGoNext],
   );
