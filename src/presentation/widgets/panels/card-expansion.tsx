@@ -75,7 +75,10 @@ const box: CSSProperties = {
 };
 const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
 // A panel kept built beside the shown one: laid out at the box's width, so showing it reuses that
-// layout, yet no height, no pixels and no hits (display: none would drop its layout).
+// layout, yet no height, no pixels and no hits (display: none would drop its layout). Being hidden
+// also keeps its controls out of the focus order and the accessibility tree; `inert` did the same,
+// but taking it off restyled the whole panel on every step, and the browser passes a change of
+// visibility down without restyling.
 const kept: CSSProperties = {
   position: "absolute",
   top: 0,
@@ -427,12 +430,7 @@ function Fade(props: {
     return () => animation.cancel();
   }, [animate, direction, hidden]);
   return (
-    <div
-      ref={ref}
-      style={style}
-      aria-hidden={direction === "out" || hidden || undefined}
-      inert={hidden || undefined}
-    >
+    <div ref={ref} style={style} aria-hidden={direction === "out" || hidden || undefined}>
       {children}
     </div>
   );

@@ -1,3 +1,4 @@
+import "./heatmap-panel.css";
 import { useAtomValue } from "jotai";
 import { type CSSProperties, memo, type PointerEvent, useEffect, useMemo, useState } from "react";
 import { habitStreakProvider } from "../../../application/providers/analytics-providers";
@@ -73,22 +74,6 @@ const badge: CSSProperties = {
 };
 const badgeLabel: CSSProperties = { display: "block", fontSize: 10, lineHeight: 1.3 };
 const badgeValue: CSSProperties = { display: "block", fontSize: 13, fontWeight: 700, lineHeight: 1.3 };
-const grid: CSSProperties = {
-  display: "grid",
-  gridTemplateColumns: "repeat(7, 1fr)",
-  gap: 4,
-  marginTop: 12,
-};
-const headCell: CSSProperties = { textAlign: "center", fontSize: 11, fontWeight: 700, lineHeight: "16px" };
-const cell: CSSProperties = {
-  height: 28,
-  borderRadius: 6,
-  boxSizing: "border-box",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  fontSize: 10,
-};
 const legend: CSSProperties = {
   display: "flex",
   justifyContent: "center",
@@ -131,34 +116,34 @@ const tipBox: CSSProperties = {
 /** How long a tapped cell's tooltip stays. */
 const tipMs = 1_500;
 
-const GridCellView = memo(function GridCellView(props: {
-  cell: GridCell;
-  index: number;
-  look: CellLook;
-  todayBorder: string;
-  tipShown: boolean;
-}) {
-  const { cell: day, index, look, todayBorder, tipShown } = props;
+/** The grid's colours, for its stylesheet: each cell then takes its look from its status alone. */
+function gridColors(looks: Record<DayStatus, CellLook>, secondary: string, today: string): CSSProperties {
+  return {
+    "--heatmap-secondary": secondary,
+    "--heatmap-not-tracked": looks.notTracked.fill,
+    "--heatmap-not-scheduled": looks.notScheduled.fill,
+    "--heatmap-missed": looks.missed.fill,
+    "--heatmap-missed-border": looks.missed.border,
+    "--heatmap-partially-met": looks.partiallyMet.fill,
+    "--heatmap-met": looks.met.fill,
+    "--heatmap-on-met": looks.met.number,
+    "--heatmap-skipped": looks.skipped.fill,
+    "--heatmap-skipped-border": looks.skipped.border,
+    "--heatmap-today": today,
+  } as CSSProperties;
+}
+
+const GridCellView = memo(function GridCellView(props: { cell: GridCell; index: number; tipShown: boolean }) {
+  const { cell: day, index, tipShown } = props;
   const tooltip = gridCellTooltip(day);
-  const border = day.isToday
-    ? `1.5px solid ${todayBorder}`
-    : look.border
-      ? `1px solid ${look.border}`
-      : "none";
   return (
     <div
       role="img"
       aria-label={tooltip}
       data-cell={index}
       data-status={day.status}
-      style={{
-        ...cell,
-        position: "relative",
-        backgroundColor: look.fill,
-        border,
-        color: look.number,
-        fontWeight: day.isToday ? 700 : 400,
-      }}
+      data-today={day.isToday || undefined}
+      className="heatmap-cell"
     >
       {dayOfMonth(day.day)}
       {tipShown && (
@@ -206,6 +191,10 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
   const today = useAtomValue(currentDayProvider);
   const streak = useLoadable(habitStreakProvider(habitId));
   const looks = useMemo(() => cellLooks(colors, habitColor), [colors, habitColor]);
+  const palette = useMemo(
+    () => gridColors(looks, colors.textSecondary.css, todayAccent(colors).css),
+    [looks, colors],
+  );
   const heatmap = streak.state === "hasData" ? streak.data.heatmap : null;
   const cells = useMemo(() => (heatmap ? fourWeekGrid(today, heatmap) : []), [heatmap, today]);
   const { tip, handlers } = useCellTip();
@@ -215,7 +204,6 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
     return <PanelError text={`Failed to load heatmap: ${errorText(streak.error)}`} />;
 
   const secondary = colors.textSecondary.css;
-  const accent = todayAccent(colors).css;
   const legendItems: { label: string; look: CellLook }[] = [
     { label: "Met", look: looks.met },
     { label: "Missed", look: looks.missed },
@@ -238,26 +226,15 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
           habitColor={habitColor}
         />
       </div>
-      <figure
-        aria-label="Last four weeks"
-        {...handlers}
-        style={{ ...grid, marginLeft: 0, marginRight: 0, marginBottom: 0 }}
-      >
+      <figure aria-label="Last four weeks" {...handlers} className="heatmap-grid" style={palette}>
         {weekdayHeads.map((head, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the seven heads never move.
-          <span key={index} aria-hidden style={{ ...headCell, color: secondary }}>
+          <span key={index} aria-hidden className="heatmap-head">
             {head}
           </span>
         ))}
         {cells.map((day, index) => (
-          <GridCellView
-            key={day.day}
-            cell={day}
-            index={index}
-            look={looks[day.status]}
-            todayBorder={accent}
-            tipShown={tip === index}
-          />
+          <GridCellView key={day.day} cell={day} index={index} tipShown={tip === index} />
         ))}
       </figure>
       <div style={{ ...legend, color: secondary }}>
