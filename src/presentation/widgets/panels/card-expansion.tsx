@@ -58,23 +58,6 @@ const swipeSlopPx = 18;
 const darkDivider = argb(0xff0f1115).css;
 const darkDot = argb(0xffa4afbe).withOpacity(0.3).css;
 
-const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
-// A panel kept built beside the shown one: laid out at the box's width, so showing it reuses that
-// layout, yet no height, no pixels and no hits (display: none would drop its layout). Being hidden
-// also keeps its controls out of the focus order and the accessibility tree; `inert` did the same,
-// but taking it off restyled the whole panel on every step, and the browser passes a change of
-// visibility down without restyling.
-const kept: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: 0,
-  right: 0,
-  height: 0,
-  overflow: "hidden",
-  visibility: "hidden",
-  pointerEvents: "none",
-};
-
 /** The section's colours, for its stylesheet. */
 function sectionColors(colors: AppPaletteExtension, habitColor: Color): CSSProperties {
   return {
@@ -278,8 +261,7 @@ function ExpandedSection({
                 key={shown}
                 direction={shown === title ? "in" : "out"}
                 animate={changed}
-                hidden={!visible}
-                style={visible ? (shown === title ? undefined : leaving) : kept}
+                place={visible ? (shown === title ? "shown" : "leaving") : "kept"}
                 onDone={
                   shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
                 }
@@ -379,17 +361,20 @@ function panelFor(
   }
 }
 
-/** Fades its content in or out once, over the panel change's 200 ms. */
+/**
+ * Fades its content in or out once, over the panel change's 200 ms. Every panel of the box takes the
+ * same place (the stylesheet stacks them): shown, fading out over the one coming in, or kept built
+ * beside the shown one without a fade until it shows.
+ */
 function Fade(props: {
   direction: "in" | "out";
   animate: boolean;
-  /** Kept built but not shown: no fade until it shows. */
-  hidden?: boolean;
-  style?: CSSProperties;
+  place: "shown" | "leaving" | "kept";
   onDone?: () => void;
   children: ReactNode;
 }) {
-  const { direction, animate, hidden = false, style, onDone, children } = props;
+  const { direction, animate, place, onDone, children } = props;
+  const hidden = place === "kept";
   const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
@@ -406,7 +391,12 @@ function Fade(props: {
     return () => animation.cancel();
   }, [animate, direction, hidden]);
   return (
-    <div ref={ref} style={style} aria-hidden={direction === "out" || hidden || undefined}>
+    <div
+      ref={ref}
+      className="card-expansion-panel"
+      data-place={place}
+      aria-hidden={direction === "out" || hidden || undefined}
+    >
       {children}
     </div>
   );
