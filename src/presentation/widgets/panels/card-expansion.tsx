@@ -212,7 +212,6 @@ function ExpandedSection({
 
   const title = titles[index] as PanelTitle;
   const fading = leavingTitle !== null && leavingTitle !== title ? leavingTitle : null;
-  const order = fading === null ? titles : [...titles.filter((name) => name !== fading), fading];
   const many = titles.length >= 2;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a swipe is a shortcut for the two buttons above.
@@ -251,9 +250,10 @@ function ExpandedSection({
           <Chevron direction="next" disabled={!many} onClick={next} onStep={go} />
         </div>
         <div className="card-expansion-box">
-          {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy; */}
-          {/* the one fading out comes last, over the one coming in. */}
-          {order.map((shown) => {
+          {/* Keyed by title and always in the same order, so the panel that fades out is the one */}
+          {/* that was shown, not a new copy, and no step moves a panel's elements (a move builds */}
+          {/* its boxes again); the stylesheet lays the one fading out over the one coming in. */}
+          {titles.map((shown) => {
             const visible = shown === title || shown === fading;
             if (!visible && !warm.has(shown)) return null;
             return (
