@@ -53,23 +53,12 @@ export const HistoryStrip = memo(function HistoryStrip({
   onSelect,
 }: HistoryStripProps) {
   const list = useRef<HTMLUListElement>(null);
-  // A selection made elsewhere ("Jump to today") brings its day into view; a tap's day is in view
-  // already. After the paint: scrolling asks for the page's layout, which inside the tap's own task
-  // laid out the new day's list before its frame could show it.
+  // A selection made elsewhere ("Jump to today") brings its day into view; a tap's day is in view already.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs when the selection changes.
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() =>
-        list.current
-          ?.querySelector<HTMLElement>('[aria-pressed="true"]')
-          ?.scrollIntoView({ block: "nearest", inline: "nearest", behavior: "smooth" }),
-      );
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    list.current
+      ?.querySelector<HTMLElement>('[aria-pressed="true"]')
+      ?.scrollIntoView({ block: "nearest", inline: "nearest", behavior: "smooth" });
   }, [selected]);
   return (
     <ul ref={list} aria-label="Days" style={strip}>
