@@ -60,6 +60,25 @@ test("a keyboard alone creates a habit, completes it, opens its card, steps thro
     seen.push(now);
   }
   expect(seen).toEqual(["HEATMAP", "STATISTICS", "NOTES", "DETAILS"]);
+  // The details panel, kept built beside the first one out of sight once it has faded out, lends its
+  // buttons to no Tab.
+  const edit = panels.locator("button", { hasText: "Edit" });
+  await expect(edit).toBeAttached();
+  await expect(edit).toBeHidden();
+  await tabTo(page, next);
+  for (let press = 1; press <= 4; press += 1) {
+    await page.keyboard.press("Tab");
+    const focusedOutOfSight = await page.evaluate(() => {
+      const focused = document.activeElement;
+      return (
+        focused !== null &&
+        (focused.closest('[aria-hidden="true"]') !== null ||
+          !focused.checkVisibility({ visibilityProperty: true }))
+      );
+    });
+    expect(focusedOutOfSight, `Tab ${press} after the next button`).toBe(false);
+  }
+  await tabTo(page, next, { back: true });
   // Left steps back, round from the first panel to the last.
   await page.keyboard.press("ArrowLeft");
   await expect(title).toHaveText("DETAILS");

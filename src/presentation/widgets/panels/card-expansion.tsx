@@ -23,6 +23,7 @@ import { addDays } from "../../../domain/day";
 import { DateRange } from "../../../domain/models/date-range";
 import type { HabitDayStatus } from "../../../domain/models/habit-day-status";
 import { usePalette } from "../../theme/app-look";
+import type { AppPaletteExtension } from "../../theme/app-palette-extension";
 import { argb, type Color } from "../../theme/color";
 import { ChevronLeft, ChevronRight } from "../glyphs";
 import { DetailsPanel } from "./details-panel";
@@ -57,35 +58,15 @@ const swipeSlopPx = 18;
 const darkDivider = argb(0xff0f1115).css;
 const darkDot = argb(0xffa4afbe).withOpacity(0.3).css;
 
-const section: CSSProperties = { flexBasis: "100%", width: "100%", overflow: "hidden", cursor: "default" };
-const body: CSSProperties = { padding: "12px 16px 16px", touchAction: "pan-y" };
-const header: CSSProperties = { display: "flex", alignItems: "center", justifyContent: "space-between" };
-const titleBox: CSSProperties = { display: "flex", flexDirection: "column", alignItems: "center", gap: 4 };
-const titleText: CSSProperties = { fontSize: 12, fontWeight: 700, letterSpacing: 1.2, lineHeight: 1.3 };
-const dots: CSSProperties = { display: "flex" };
-const dot: CSSProperties = { height: 5, borderRadius: 3, margin: "0 2.5px", transition: "width 200ms ease" };
-const box: CSSProperties = {
-  position: "relative",
-  marginTop: 12,
-  maxHeight: 280,
-  overflowY: "auto",
-  overscrollBehavior: "contain",
-  // A scroller starts its own touch rules: sideways drags must stay ours here too.
-  touchAction: "pan-y",
-};
-const leaving: CSSProperties = { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" };
-// A panel kept built beside the shown one: laid out at the box's width, so showing it reuses that
-// layout, yet no height, no pixels and no hits (display: none would drop its layout).
-const kept: CSSProperties = {
-  position: "absolute",
-  top: 0,
-  left: 0,
-  right: 0,
-  height: 0,
-  overflow: "hidden",
-  visibility: "hidden",
-  pointerEvents: "none",
-};
+/** The section's colours, for its stylesheet. */
+function sectionColors(colors: AppPaletteExtension, habitColor: Color): CSSProperties {
+  return {
+    "--expansion-divider": colors.isDark ? darkDivider : colors.border.css,
+    "--expansion-text": colors.textPrimary.css,
+    "--expansion-dot": colors.isDark ? darkDot : colors.border.css,
+    "--expansion-habit": habitColor.css,
+  } as CSSProperties;
+}
 
 // Taps and holds inside the open section are its own: they neither collapse nor select the card.
 const keepInside = (event: MouseEvent) => event.stopPropagation();
@@ -231,9 +212,7 @@ function ExpandedSection({
 
   const title = titles[index] as PanelTitle;
   const fading = leavingTitle !== null && leavingTitle !== title ? leavingTitle : null;
-  const order = fading === null ? titles : [...titles.filter((name) => name !== fading), fading];
   const many = titles.length >= 2;
-  const primary = colors.textPrimary.css;
   return (
     // biome-ignore lint/a11y/noStaticElementInteractions: a swipe is a shortcut for the two buttons above.
     // biome-ignore lint/a11y/useKeyWithClickEvents: only keeps taps in the section from reaching the card.
@@ -248,35 +227,33 @@ function ExpandedSection({
       onPointerCancel={() => {
         samples.current = null;
       }}
-      style={{ ...section, borderTop: `1px solid ${colors.isDark ? darkDivider : colors.border.css}` }}
+      className="card-expansion"
+      style={sectionColors(colors, habitColor)}
     >
-      <section aria-label={`${status.habit.name} panels`} style={body}>
-        <div style={{ ...header, color: primary }}>
+      <section aria-label={`${status.habit.name} panels`} className="card-expansion-body">
+        <div className="card-expansion-header">
           <Chevron direction="previous" disabled={!many} onClick={previous} onStep={go} />
-          <div style={titleBox}>
-            <span aria-live="polite" style={{ ...titleText, color: primary }}>
+          <div className="card-expansion-title-box">
+            <span aria-live="polite" className="card-expansion-title">
               {title.toUpperCase()}
             </span>
-            <div aria-hidden style={dots}>
+            <div aria-hidden className="card-expansion-dots">
               {titles.map((name, dotIndex) => (
                 <span
                   key={name}
-                  style={{
-                    ...dot,
-                    width: dotIndex === index ? 12 : 5,
-                    backgroundColor:
-                      dotIndex === index ? habitColor.css : colors.isDark ? darkDot : colors.border.css,
-                  }}
+                  className="card-expansion-dot"
+                  data-current={dotIndex === index || undefined}
                 />
               ))}
             </div>
           </div>
           <Chevron direction="next" disabled={!many} onClick={next} onStep={go} />
         </div>
-        <div style={box}>
-          {/* Keyed by title, so the panel that fades out is the one that was shown, not a new copy; */}
-          {/* the one fading out comes last, over the one coming in. */}
-          {order.map((shown) => {
+        <div className="card-expansion-box">
+          {/* Keyed by title and always in the same order, so the panel that fades out is the one */}
+          {/* that was shown, not a new copy, and no step moves a panel's elements (a move builds */}
+          {/* its boxes again); the stylesheet lays the one fading out over the one coming in. */}
+          {titles.map((shown) => {
             const visible = shown === title || shown === fading;
             if (!visible && !warm.has(shown)) return null;
             return (
@@ -284,8 +261,7 @@ function ExpandedSection({
                 key={shown}
                 direction={shown === title ? "in" : "out"}
                 animate={changed}
-                hidden={!visible}
-                style={visible ? (shown === title ? undefined : leaving) : kept}
+                place={visible ? (shown === title ? "shown" : "leaving") : "kept"}
                 onDone={
                   shown === title ? undefined : () => setLeavingTitle((now) => (now === shown ? null : now))
                 }
@@ -325,20 +301,6 @@ function useWarmPanels(status: HabitDayStatus): void {
   }, [store, id, type, isOneTime]);
 }
 
-const chevronButton: CSSProperties = {
-  width: 40,
-  height: 40,
-  padding: 0,
-  border: "none",
-  borderRadius: 20,
-  color: "inherit",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  cursor: "pointer",
-  WebkitTapHighlightColor: "transparent",
-};
-
 /** The arrow keys on either chevron step the panels, as a carousel's do. */
 const arrowSteps: Record<string, 1 | -1> = { ArrowLeft: -1, ArrowRight: 1 };
 
@@ -368,7 +330,6 @@ const Chevron = memo(function Chevron(props: {
         onStep(step);
       }}
       className="panel-chevron touch-target"
-      style={{ ...chevronButton, opacity: disabled ? 0.38 : 1, cursor: disabled ? "default" : "pointer" }}
     >
       {direction === "next" ? chevronRight : chevronLeft}
     </button>
@@ -400,17 +361,20 @@ function panelFor(
   }
 }
 
-/** Fades its content in or out once, over the panel change's 200 ms. */
+/**
+ * Fades its content in or out once, over the panel change's 200 ms. Every panel of the box takes the
+ * same place (the stylesheet stacks them): shown, fading out over the one coming in, or kept built
+ * beside the shown one without a fade until it shows.
+ */
 function Fade(props: {
   direction: "in" | "out";
   animate: boolean;
-  /** Kept built but not shown: no fade until it shows. */
-  hidden?: boolean;
-  style?: CSSProperties;
+  place: "shown" | "leaving" | "kept";
   onDone?: () => void;
   children: ReactNode;
 }) {
-  const { direction, animate, hidden = false, style, onDone, children } = props;
+  const { direction, animate, place, onDone, children } = props;
+  const hidden = place === "kept";
   const ref = useRef<HTMLDivElement>(null);
   const done = useRef(onDone);
   done.current = onDone;
@@ -429,9 +393,9 @@ function Fade(props: {
   return (
     <div
       ref={ref}
-      style={style}
+      className="card-expansion-panel"
+      data-place={place}
       aria-hidden={direction === "out" || hidden || undefined}
-      inert={hidden || undefined}
     >
       {children}
     </div>

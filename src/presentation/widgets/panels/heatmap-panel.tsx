@@ -1,3 +1,4 @@
+import "./heatmap-panel.css";
 import { useAtomValue } from "jotai";
 import { type CSSProperties, memo, type PointerEvent, useEffect, useMemo, useState } from "react";
 import { habitStreakProvider } from "../../../application/providers/analytics-providers";
@@ -63,52 +64,23 @@ function cellLooks(colors: AppPaletteExtension, habitColor: Color): Record<DaySt
   };
 }
 
-const badges: CSSProperties = { display: "flex", gap: 10 };
-const badge: CSSProperties = {
-  flex: 1,
-  display: "flex",
-  alignItems: "center",
-  gap: 10,
-  padding: "10px 12px",
-};
-const badgeLabel: CSSProperties = { display: "block", fontSize: 10, lineHeight: 1.3 };
-const badgeValue: CSSProperties = { display: "block", fontSize: 13, fontWeight: 700, lineHeight: 1.3 };
-const grid: CSSProperties = {
-  display: "grid",
-  gridTemplateColumns: "repeat(7, 1fr)",
-  gap: 4,
-  marginTop: 12,
-};
-const headCell: CSSProperties = { textAlign: "center", fontSize: 11, fontWeight: 700, lineHeight: "16px" };
-const cell: CSSProperties = {
-  height: 28,
-  borderRadius: 6,
-  boxSizing: "border-box",
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-  fontSize: 10,
-};
-const legend: CSSProperties = {
-  display: "flex",
-  justifyContent: "center",
-  gap: 14,
-  marginTop: 12,
-  fontSize: 11,
-};
-const legendItem: CSSProperties = { display: "inline-flex", alignItems: "center", gap: 6 };
-const swatch: CSSProperties = { width: 10, height: 10, borderRadius: 3, boxSizing: "border-box" };
+const badgeIcon: CSSProperties = { fontSize: 18, color: "var(--heatmap-habit)" };
+const legendItems: { label: string; status: DayStatus }[] = [
+  { label: "Met", status: "met" },
+  { label: "Missed", status: "missed" },
+  { label: "Rest / Off", status: "notScheduled" },
+  { label: "Skipped", status: "skipped" },
+];
 const weekdayHeads = ["M", "T", "W", "T", "F", "S", "S"];
 
-function StreakBadge(props: { icon: Glyph; label: string; days: number; habitColor: Color }) {
-  const colors = usePalette();
-  const { icon: Icon, label, days, habitColor } = props;
+function StreakBadge(props: { icon: Glyph; label: string; days: number }) {
+  const { icon: Icon, label, days } = props;
   return (
-    <div style={{ ...tileStyle(colors, 10), ...badge }}>
-      <Icon style={{ fontSize: 18, color: habitColor.css }} />
+    <div className="heatmap-badge">
+      <Icon style={badgeIcon} />
       <span>
-        <span style={{ ...badgeLabel, color: colors.textSecondary.css }}>{label}</span>
-        <span style={{ ...badgeValue, color: colors.textPrimary.css }}>{streakText(days)}</span>
+        <span className="heatmap-badge-label">{label}</span>
+        <span className="heatmap-badge-value">{streakText(days)}</span>
       </span>
     </div>
   );
@@ -131,34 +103,43 @@ const tipBox: CSSProperties = {
 /** How long a tapped cell's tooltip stays. */
 const tipMs = 1_500;
 
-const GridCellView = memo(function GridCellView(props: {
-  cell: GridCell;
-  index: number;
-  look: CellLook;
-  todayBorder: string;
-  tipShown: boolean;
-}) {
-  const { cell: day, index, look, todayBorder, tipShown } = props;
+/** The panel's colours, for its stylesheet: each cell then takes its look from its status alone. */
+function panelColors(
+  colors: AppPaletteExtension,
+  habitColor: Color,
+  looks: Record<DayStatus, CellLook>,
+): CSSProperties {
+  const tile = tileStyle(colors, 10);
+  return {
+    "--heatmap-primary": colors.textPrimary.css,
+    "--heatmap-secondary": colors.textSecondary.css,
+    "--heatmap-habit": habitColor.css,
+    "--heatmap-tile": tile.backgroundColor,
+    "--heatmap-tile-border": tile.border,
+    "--heatmap-not-tracked": looks.notTracked.fill,
+    "--heatmap-not-scheduled": looks.notScheduled.fill,
+    "--heatmap-missed": looks.missed.fill,
+    "--heatmap-missed-border": looks.missed.border,
+    "--heatmap-partially-met": looks.partiallyMet.fill,
+    "--heatmap-met": looks.met.fill,
+    "--heatmap-on-met": looks.met.number,
+    "--heatmap-skipped": looks.skipped.fill,
+    "--heatmap-skipped-border": looks.skipped.border,
+    "--heatmap-today": todayAccent(colors).css,
+  } as CSSProperties;
+}
+
+const GridCellView = memo(function GridCellView(props: { cell: GridCell; index: number; tipShown: boolean }) {
+  const { cell: day, index, tipShown } = props;
   const tooltip = gridCellTooltip(day);
-  const border = day.isToday
-    ? `1.5px solid ${todayBorder}`
-    : look.border
-      ? `1px solid ${look.border}`
-      : "none";
   return (
     <div
       role="img"
       aria-label={tooltip}
       data-cell={index}
       data-status={day.status}
-      style={{
-        ...cell,
-        position: "relative",
-        backgroundColor: look.fill,
-        border,
-        color: look.number,
-        fontWeight: day.isToday ? 700 : 400,
-      }}
+      data-today={day.isToday || undefined}
+      className="heatmap-cell"
     >
       {dayOfMonth(day.day)}
       {tipShown && (
@@ -206,6 +187,7 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
   const today = useAtomValue(currentDayProvider);
   const streak = useLoadable(habitStreakProvider(habitId));
   const looks = useMemo(() => cellLooks(colors, habitColor), [colors, habitColor]);
+  const palette = useMemo(() => panelColors(colors, habitColor, looks), [colors, habitColor, looks]);
   const heatmap = streak.state === "hasData" ? streak.data.heatmap : null;
   const cells = useMemo(() => (heatmap ? fourWeekGrid(today, heatmap) : []), [heatmap, today]);
   const { tip, handlers } = useCellTip();
@@ -214,63 +196,27 @@ export function HeatmapPanel({ habitId, habitColor }: HeatmapPanelProps) {
   if (streak.state === "hasError")
     return <PanelError text={`Failed to load heatmap: ${errorText(streak.error)}`} />;
 
-  const secondary = colors.textSecondary.css;
-  const accent = todayAccent(colors).css;
-  const legendItems: { label: string; look: CellLook }[] = [
-    { label: "Met", look: looks.met },
-    { label: "Missed", look: looks.missed },
-    { label: "Rest / Off", look: looks.notScheduled },
-    { label: "Skipped", look: looks.skipped },
-  ];
   return (
-    <div>
-      <div style={badges}>
-        <StreakBadge
-          icon={LocalFireDepartment}
-          label="Current Streak"
-          days={streak.data.currentStreak}
-          habitColor={habitColor}
-        />
-        <StreakBadge
-          icon={EmojiEventsOutlined}
-          label="Best Streak"
-          days={streak.data.longestStreak}
-          habitColor={habitColor}
-        />
+    <div style={palette}>
+      <div className="heatmap-badges">
+        <StreakBadge icon={LocalFireDepartment} label="Current Streak" days={streak.data.currentStreak} />
+        <StreakBadge icon={EmojiEventsOutlined} label="Best Streak" days={streak.data.longestStreak} />
       </div>
-      <figure
-        aria-label="Last four weeks"
-        {...handlers}
-        style={{ ...grid, marginLeft: 0, marginRight: 0, marginBottom: 0 }}
-      >
+      <figure aria-label="Last four weeks" {...handlers} className="heatmap-grid">
         {weekdayHeads.map((head, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: the seven heads never move.
-          <span key={index} aria-hidden style={{ ...headCell, color: secondary }}>
+          <span key={index} aria-hidden className="heatmap-head">
             {head}
           </span>
         ))}
         {cells.map((day, index) => (
-          <GridCellView
-            key={day.day}
-            cell={day}
-            index={index}
-            look={looks[day.status]}
-            todayBorder={accent}
-            tipShown={tip === index}
-          />
+          <GridCellView key={day.day} cell={day} index={index} tipShown={tip === index} />
         ))}
       </figure>
-      <div style={{ ...legend, color: secondary }}>
-        {legendItems.map(({ label, look }) => (
-          <span key={label} style={legendItem}>
-            <span
-              aria-hidden
-              style={{
-                ...swatch,
-                backgroundColor: look.fill,
-                border: look.border ? `1px solid ${look.border}` : "none",
-              }}
-            />
+      <div className="heatmap-legend">
+        {legendItems.map(({ label, status }) => (
+          <span key={label} className="heatmap-legend-item">
+            <span aria-hidden className="heatmap-swatch" data-status={status} />
             {label}
           </span>
         ))}
