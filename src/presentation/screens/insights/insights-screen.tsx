@@ -48,7 +48,7 @@ import { UserRankCard } from "../../widgets/user-rank-card";
 import { UnreadableHabitCard } from "../home/home-overlays";
 import { FirstCards, FirstCardsContext } from "./first-cards";
 import { insightsGroups, tasksSummary, weekStrip } from "./insights-model";
-import { PerformanceCard } from "./performance-card";
+import { PerformanceCards } from "./performance-card";
 
 // The document scrolls (the top bar sticks), so the cards can tell when they come near the screen.
 const page: CSSProperties = {
@@ -136,7 +136,7 @@ function InsightsContent({
         {recurring.length === 0 ? (
           <p style={{ margin: 0, fontSize: 13, color: c.grey.css }}>No recurring habits created yet.</p>
         ) : (
-          recurring.map((habit) => <PerformanceCard key={habit.id} habit={habit} today={today} />)
+          <PerformanceCards habits={recurring} today={today} />
         )}
         <h2 style={sectionHeading}>TASKS</h2>
         <TasksSummaryCard tasks={tasks} />
