@@ -27,7 +27,7 @@ import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
 import { fontFamily } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
-import { useLoadable } from "../../use-loadable";
+import { useLoadable, useLoadableAfterFirstRead } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import {
@@ -82,7 +82,8 @@ const noStats: readonly HabitCompletionStat[] = [];
 
 /** The user's rank, the overview tiles, this week, every recurring habit's rate and the tasks. */
 export function InsightsScreen() {
-  const habits = useLoadable(habitListReadProvider);
+  // Opening the screen waits for the list, so it shows its content in its first frame.
+  const habits = useLoadableAfterFirstRead(habitListReadProvider);
   let content: ReactNode;
   if (habits.state === "loading") {
     content = (
