@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useContext, useEffect, useMemo, useRef } from "react";
+import { type CSSProperties, memo, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { habitFiguresProvider } from "../../../application/providers/analytics-providers";
 import type { HabitFigures } from "../../../application/services/habit-figures";
 import { HabitStatsCalculator } from "../../../application/services/habit-stats-calculator";
@@ -6,7 +6,7 @@ import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
-import { useNearViewport } from "../../use-near-viewport";
+import { buildWhenIdle, useNearViewport } from "../../use-near-viewport";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { LocalFireDepartment } from "../../widgets/glyphs";
 import { ProgressBar } from "../../widgets/progress-bar";
@@ -21,8 +21,22 @@ export interface PerformanceCardProps {
 
 // Cards are built in runs of this many: a run that is far from the screen costs one observer.
 const runLength = 10;
+// A built card's height with the space under it.
+const cardPitchPx = 108;
+// The space under a card, which merges with the space above what follows the list.
+const cardGapPx = 12;
 
-/** The cards of the recurring habits, in runs that become cards as they come near the screen. */
+// The runs placed as the screen opens: from the list's top, past the screen and the margin that is
+// built ahead of it.
+function openingRuns(): number {
+  return Math.max(1, Math.ceil((window.innerHeight + 900) / (runLength * cardPitchPx)));
+}
+
+/**
+ * The cards of the recurring habits, in runs that become cards as they come near the screen. Runs
+ * beyond the opening ones are one empty box of their height until the page is idle after the first
+ * cards' reads, so the first frame places everything where it stays without building them.
+ */
 export function PerformanceCards({ habits, today }: { habits: readonly HabitDto[]; today: Day }) {
   const runs = useMemo(() => {
     const all: HabitDto[][] = [];
@@ -31,15 +45,35 @@ export function PerformanceCards({ habits, today }: { habits: readonly HabitDto[
     }
     return all;
   }, [habits]);
-  return runs.map((run, index) => (
-    // A run is a stretch of the list's places, and stays near once its place came near the screen.
-    // biome-ignore lint/suspicious/noArrayIndexKey: the key is the place.
-    <PerformanceCardRun key={index} habits={run} today={today} last={index === runs.length - 1} />
-  ));
+  const [placed, setPlaced] = useState(openingRuns);
+  const allPlaced = placed >= runs.length;
+  useEffect(() => {
+    if (allPlaced) return;
+    let live = true;
+    buildWhenIdle(() => {
+      if (live) setPlaced(Number.POSITIVE_INFINITY);
+    });
+    return () => {
+      live = false;
+    };
+  }, [allPlaced]);
+  const unplacedCards = habits.length - placed * runLength;
+  return (
+    <>
+      {runs.slice(0, placed).map((run, index) => (
+        // A run is a stretch of the list's places, and stays near once its place came near the screen.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the key is the place.
+        <PerformanceCardRun key={index} habits={run} today={today} last={index === runs.length - 1} />
+      ))}
+      {!allPlaced && (
+        <div
+          className="performance-card-unplaced"
+          style={{ height: unplacedCards * cardPitchPx - cardGapPx }}
+        />
+      )}
+    </>
+  );
 }
-
-// A built card's height with the space under it.
-const cardPitchPx = 108;
 
 /**
  * A run of cards. Far from the screen each card is a placeholder of a built card's height, named by
