@@ -61,30 +61,34 @@ function chunkLists(): Plugin {
     configResolved: (config) => {
       base = config.base;
     },
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
-      const filesOf = (name: string): string[] => {
-        const files = new Set<string>();
-        const add = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== "chunk" || files.has(fileName)) return;
-          files.add(fileName);
-          for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
-          for (const imported of chunk.imports) add(imported);
+    // After the bundler has dropped the chunks that held only styles: they are no file to fetch.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const filesOf = (name: string): string[] => {
+          const files = new Set<string>();
+          const add = (fileName: string) => {
+            const chunk = bundle[fileName];
+            if (chunk?.type !== "chunk" || files.has(fileName)) return;
+            files.add(fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+            for (const imported of chunk.imports) add(imported);
+          };
+          for (const module of listedChunks[name] ?? []) {
+            const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));
+            if (!holder) throw new Error(`No chunk holds ${module}, listed for "${name}".`);
+            add(holder.fileName);
+          }
+          return [...files].map((file) => `${base}${file}`);
         };
-        for (const module of listedChunks[name] ?? []) {
-          const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));
-          if (!holder) throw new Error(`No chunk holds ${module}, listed for "${name}".`);
-          add(holder.fileName);
+        for (const chunk of chunks) {
+          chunk.code = chunk.code.replace(
+            /\[\s*(["'`])__chunk-list:([\w-]+)__\1\s*\]/g,
+            (_token, _quote, name) => JSON.stringify(filesOf(name)),
+          );
         }
-        return [...files].map((file) => `${base}${file}`);
-      };
-      for (const chunk of chunks) {
-        chunk.code = chunk.code.replace(
-          /\[\s*(["'`])__chunk-list:([\w-]+)__\1\s*\]/g,
-          (_token, _quote, name) => JSON.stringify(filesOf(name)),
-        );
-      }
+      },
     },
   };
 }
