@@ -17,20 +17,27 @@ export function preloadFiles(files: readonly string[], into: ParentNode = docume
     const link = document.createElement("link");
     if (file.endsWith(".css")) {
       link.rel = "preload";
-      link.as = "style";
+      link.setAttribute("as", "style");
     } else link.rel = "modulepreload";
     link.href = file;
     into.append(link);
   }
 }
 
-/** Fetches the insights screen's code at the page's next idle moment; the returned function cancels that. */
-export function preloadInsightsWhenIdle(): () => void {
-  const fetchFiles = () => preloadFiles(insightsFiles);
-  if (typeof requestIdleCallback !== "function") {
-    const timer = setTimeout(fetchFiles, 0);
-    return () => clearTimeout(timer);
-  }
-  const handle = requestIdleCallback(fetchFiles);
-  return () => cancelIdleCallback(handle);
+// Home's own start is over by then; insights is two taps away from home.
+const preloadDelayMs = 1000;
+let scheduled = false;
+
+/**
+ * Fetches the insights screen's code in the page's first idle moment a second from now, once per
+ * page: leaving home meanwhile does not cancel it.
+ */
+export function preloadInsightsSoon(): void {
+  if (scheduled) return;
+  scheduled = true;
+  setTimeout(() => {
+    const fetchFiles = () => preloadFiles(insightsFiles);
+    if (typeof requestIdleCallback === "function") requestIdleCallback(fetchFiles);
+    else fetchFiles();
+  }, preloadDelayMs);
 }
