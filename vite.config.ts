@@ -43,6 +43,57 @@ function compileEntryWhole(): Plugin {
   };
 }
 
+// Screens whose code the app fetches ahead: each name, and the modules whose chunks it needs.
+const listedChunks: Record<string, string[]> = {
+  insights: ["src/presentation/screens/insights/insights-screen.tsx", "src/presentation/themed.tsx"],
+};
+
+/**
+ * Writes each listed screen's files (its chunks, every chunk they import, and their styles) into
+ * the code that asks for them, in place of `"__chunk-list:NAME__"` in an array: the chunks' names
+ * are known only once the bundle is made. The chunk holding the list imports those screens, so its
+ * own name already changes with theirs.
+ */
+function chunkLists(): Plugin {
+  let base = "/";
+  return {
+    name: "chunk-lists",
+    apply: "build",
+    configResolved: (config) => {
+      base = config.base;
+    },
+    // After the bundler has dropped the chunks that held only styles: they are no file to fetch.
+    generateBundle: {
+      order: "post",
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((file) => file.type === "chunk");
+        const filesOf = (name: string): string[] => {
+          const files = new Set<string>();
+          const add = (fileName: string) => {
+            const chunk = bundle[fileName];
+            if (chunk?.type !== "chunk" || files.has(fileName)) return;
+            files.add(fileName);
+            for (const css of chunk.viteMetadata?.importedCss ?? []) files.add(css);
+            for (const imported of chunk.imports) add(imported);
+          };
+          for (const module of listedChunks[name] ?? []) {
+            const holder = chunks.find((chunk) => chunk.moduleIds.some((id) => id.endsWith(`/${module}`)));
+            if (!holder) throw new Error(`No chunk holds ${module}, listed for "${name}".`);
+            add(holder.fileName);
+          }
+          return [...files].map((file) => `${base}${file}`);
+        };
+        for (const chunk of chunks) {
+          chunk.code = chunk.code.replace(
+            /\[\s*(["'`])__chunk-list:([\w-]+)__\1\s*\]/g,
+            (_token, _quote, name) => JSON.stringify(filesOf(name)),
+          );
+        }
+      },
+    },
+  };
+}
+
 export default defineConfig(({ command }) => ({
   resolve: {
     // The router's package exports name its development build for every condition, so a production
@@ -123,6 +174,7 @@ export default defineConfig(({ command }) => ({
       laterAttribute: bootSplashNames.afterFirstFrameAttribute,
     }),
     contentSecurityPolicyPlugin(),
+    chunkLists(),
     compileEntryWhole(),
   ],
   test: {

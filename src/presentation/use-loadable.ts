@@ -1,5 +1,6 @@
-import { type Atom, useAtomValue } from "jotai";
-import { type Loadable, loadableOf } from "../application/providers/loadable";
+import { type Atom, useAtomValue, useStore } from "jotai";
+import { use } from "react";
+import { type Loadable, loadableOf, settledOf } from "../application/providers/loadable";
 
 export type { Loadable };
 
@@ -9,4 +10,15 @@ export type { Loadable };
  */
 export function useLoadable<Value>(provider: Atom<Value>): Loadable<Awaited<Value>> {
   return useAtomValue(loadableOf(provider));
+}
+
+/**
+ * As `useLoadable`, but the first read suspends the screen: in a navigation (a transition) the
+ * screen before stays up until the value or its error is there, instead of a loading state.
+ */
+export function useLoadableAfterFirstRead<Value>(provider: Atom<Value>): Loadable<Awaited<Value>> {
+  const loadable = useLoadable(provider);
+  const store = useStore();
+  if (loadable.state === "loading") use(store.get(settledOf(provider)));
+  return loadable;
 }

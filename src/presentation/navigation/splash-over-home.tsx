@@ -1,6 +1,7 @@
 import { type CSSProperties, lazy, type ReactNode, Suspense, useEffect, useRef, useState } from "react";
 import { useMatch, useOutlet } from "react-router";
 import { AppRoutes } from "./app-routes";
+import { preloadInsightsSoon } from "./screen-preload";
 
 // Home in the app's look (drawn without the toolkit); `onShown` once it is on the page with today's
 // list (or the error of reading it), not its loading state.
@@ -46,6 +47,12 @@ export function SplashOverHome() {
   // Home is hidden for as long as the splash is drawn over it: one screen at a time, for eyes and
   // for assistive technology, and the splash goes in the same frame as home appears.
   const underSplash = cover !== null;
+  // Once home is usable, the insights screen's code is fetched in a later idle moment, as the error
+  // page's is once the first screen is up: opening it then waits for neither the network nor the compiler.
+  const homeUsable = building && !underSplash;
+  useEffect(() => {
+    if (homeUsable) preloadInsightsSoon();
+  }, [homeUsable]);
   return (
     <>
       <div

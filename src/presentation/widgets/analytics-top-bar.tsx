@@ -1,8 +1,10 @@
-import ArrowBack from "@mui/icons-material/ArrowBack";
-import IconButton from "@mui/material/IconButton";
-import Tooltip from "@mui/material/Tooltip";
+import type { CSSProperties } from "react";
 import { usePop } from "../navigation/use-pop";
+import { useAppLook } from "../theme/app-look";
 import { analyticsColors as c } from "./analytics-colors";
+import { ArrowBack } from "./glyphs";
+import { useInkRipple } from "./use-ink-ripple";
+import "./analytics-top-bar.css";
 
 export interface AnalyticsTopBarProps {
   title: string;
@@ -10,40 +12,33 @@ export interface AnalyticsTopBarProps {
   background: string;
 }
 
-/** A back arrow and a one-line title on the fixed dark look of the analytics pages. */
+/**
+ * A back arrow and a one-line title on the fixed dark look of the analytics pages. Plain elements:
+ * the toolkit's icon button and tooltip cost these pages their styling engine before the first paint.
+ */
 export function AnalyticsTopBar({ title, titleSize, background }: AnalyticsTopBarProps) {
   const pop = usePop();
+  const ripple = useInkRipple({ centred: true });
+  const focusRing = useAppLook().colors.bodyText.css;
   return (
-    <header
-      style={{
-        display: "flex",
-        alignItems: "center",
-        gap: 4,
-        minHeight: 56,
-        padding: "0 8px",
-        flex: "none",
-        position: "sticky",
-        top: 0,
-        zIndex: 1,
-        background,
-      }}
-    >
-      <Tooltip title="Back">
-        <IconButton aria-label="Back" onClick={pop} sx={{ color: c.text.css }}>
-          <ArrowBack />
-        </IconButton>
-      </Tooltip>
-      <h1
-        style={{
-          margin: 0,
-          fontSize: titleSize,
-          fontWeight: 700,
-          color: c.text.css,
-          whiteSpace: "nowrap",
-          overflow: "hidden",
-          textOverflow: "ellipsis",
-        }}
+    <header className="analytics-top-bar" style={{ background }}>
+      <button
+        type="button"
+        aria-label="Back"
+        className="analytics-back"
+        onClick={pop}
+        onPointerDown={ripple.onPointerDown}
+        style={{ color: c.text.css, "--focus-ring": focusRing } as CSSProperties}
       >
+        <ArrowBack />
+        <span className="analytics-back-clip">
+          <span ref={ripple.ink} className="ink-ripple" />
+        </span>
+        <span className="analytics-back-label" aria-hidden="true">
+          Back
+        </span>
+      </button>
+      <h1 className="analytics-top-bar-title" style={{ fontSize: titleSize, color: c.text.css }}>
         {title}
       </h1>
     </header>

@@ -1,5 +1,6 @@
 import type { SvgIconComponent } from "@mui/icons-material";
 import Add from "@mui/icons-material/Add";
+import ArrowBack from "@mui/icons-material/ArrowBack";
 import BedtimeOutlined from "@mui/icons-material/BedtimeOutlined";
 import CalendarTodayOutlined from "@mui/icons-material/CalendarTodayOutlined";
 import Check from "@mui/icons-material/Check";
@@ -35,6 +36,7 @@ import * as glyphs from "./glyphs";
 
 const icons: Record<keyof typeof glyphs, SvgIconComponent> = {
   Add,
+  ArrowBack,
   BedtimeOutlined,
   Check,
   CheckCircleOutlined,

@@ -27,7 +27,7 @@ import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
 import { fontFamily } from "../../theme/app-look";
 import { argb, type Color } from "../../theme/color";
-import { useLoadable } from "../../use-loadable";
+import { useLoadable, useLoadableAfterFirstRead } from "../../use-loadable";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { AnalyticsTopBar } from "../../widgets/analytics-top-bar";
 import {
@@ -48,7 +48,7 @@ import { UserRankCard } from "../../widgets/user-rank-card";
 import { UnreadableHabitCard } from "../home/home-overlays";
 import { FirstCards, FirstCardsContext } from "./first-cards";
 import { insightsGroups, tasksSummary, weekStrip } from "./insights-model";
-import { PerformanceCard } from "./performance-card";
+import { PerformanceCards } from "./performance-card";
 
 // The document scrolls (the top bar sticks), so the cards can tell when they come near the screen.
 const page: CSSProperties = {
@@ -82,7 +82,8 @@ const noStats: readonly HabitCompletionStat[] = [];
 
 /** The user's rank, the overview tiles, this week, every recurring habit's rate and the tasks. */
 export function InsightsScreen() {
-  const habits = useLoadable(habitListReadProvider);
+  // Opening the screen waits for the list, so it shows its content in its first frame.
+  const habits = useLoadableAfterFirstRead(habitListReadProvider);
   let content: ReactNode;
   if (habits.state === "loading") {
     content = (
@@ -136,7 +137,7 @@ function InsightsContent({
         {recurring.length === 0 ? (
           <p style={{ margin: 0, fontSize: 13, color: c.grey.css }}>No recurring habits created yet.</p>
         ) : (
-          recurring.map((habit) => <PerformanceCard key={habit.id} habit={habit} today={today} />)
+          <PerformanceCards habits={recurring} today={today} />
         )}
         <h2 style={sectionHeading}>TASKS</h2>
         <TasksSummaryCard tasks={tasks} />

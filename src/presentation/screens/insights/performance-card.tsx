@@ -1,4 +1,4 @@
-import { type CSSProperties, memo, useContext, useEffect, useRef } from "react";
+import { type CSSProperties, memo, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { habitFiguresProvider } from "../../../application/providers/analytics-providers";
 import type { HabitFigures } from "../../../application/services/habit-figures";
 import { HabitStatsCalculator } from "../../../application/services/habit-stats-calculator";
@@ -6,7 +6,7 @@ import type { HabitDto } from "../../../data/models/dtos/habit-dto";
 import type { Day } from "../../../domain/day";
 import { HabitVisuals } from "../../theme/habit-visuals";
 import { useLoadable } from "../../use-loadable";
-import { useNearViewport } from "../../use-near-viewport";
+import { buildWhenIdle, useNearViewport } from "../../use-near-viewport";
 import { analyticsColors as c } from "../../widgets/analytics-colors";
 import { LocalFireDepartment } from "../../widgets/glyphs";
 import { ProgressBar } from "../../widgets/progress-bar";
@@ -18,6 +18,108 @@ export interface PerformanceCardProps {
   habit: HabitDto;
   today: Day;
 }
+
+// Cards are built in runs of this many: a run that is far from the screen costs one observer.
+const runLength = 10;
+// A built card's height with the space under it.
+const cardPitchPx = 108;
+// The space under a card, which merges with the space above what follows the list.
+const cardGapPx = 12;
+
+// The runs placed as the screen opens: from the list's top, past the screen and the margin that is
+// built ahead of it.
+function openingRuns(): number {
+  return Math.max(1, Math.ceil((window.innerHeight + 900) / (runLength * cardPitchPx)));
+}
+
+/**
+ * The cards of the recurring habits, in runs that become cards as they come near the screen. Runs
+ * beyond the opening ones are one empty box of their height until the page is idle after the first
+ * cards' reads, so the first frame places everything where it stays without building them.
+ */
+export function PerformanceCards({ habits, today }: { habits: readonly HabitDto[]; today: Day }) {
+  const runs = useMemo(() => {
+    const all: HabitDto[][] = [];
+    for (let start = 0; start < habits.length; start += runLength) {
+      all.push(habits.slice(start, start + runLength));
+    }
+    return all;
+  }, [habits]);
+  const [placed, setPlaced] = useState(openingRuns);
+  const allPlaced = placed >= runs.length;
+  useEffect(() => {
+    if (allPlaced) return;
+    let live = true;
+    buildWhenIdle(() => {
+      if (live) setPlaced(Number.POSITIVE_INFINITY);
+    });
+    return () => {
+      live = false;
+    };
+  }, [allPlaced]);
+  const unplacedCards = habits.length - placed * runLength;
+  return (
+    <>
+      {runs.slice(0, placed).map((run, index) => (
+        // A run is a stretch of the list's places, and stays near once its place came near the screen.
+        // biome-ignore lint/suspicious/noArrayIndexKey: the key is the place.
+        <PerformanceCardRun key={index} habits={run} today={today} last={index === runs.length - 1} />
+      ))}
+      {!allPlaced && (
+        <div
+          className="performance-card-unplaced"
+          style={{ height: unplacedCards * cardPitchPx - cardGapPx }}
+        />
+      )}
+    </>
+  );
+}
+
+/**
+ * A run of cards. Far from the screen each card is a placeholder of a built card's height, named by
+ * its habit so that screen readers and find-in-page still reach it, and the run skips layout and
+ * paint as one box while it is off screen; near it, each is a card.
+ */
+const PerformanceCardRun = memo(
+  function PerformanceCardRun({
+    habits,
+    today,
+    last,
+  }: {
+    habits: readonly HabitDto[];
+    today: Day;
+    last: boolean;
+  }) {
+    const runRef = useRef<HTMLDivElement>(null);
+    const near = useNearViewport(runRef);
+    return (
+      <div
+        ref={runRef}
+        className={near ? undefined : last ? "performance-card-run-far last" : "performance-card-run-far"}
+        style={near ? undefined : { containIntrinsicSize: `auto ${habits.length * cardPitchPx}px` }}
+      >
+        {habits.map((habit) =>
+          near ? (
+            <PerformanceCard key={habit.id} habit={habit} today={today} />
+          ) : (
+            <article
+              key={habit.id}
+              aria-label={habit.name}
+              className="performance-card performance-card-placeholder"
+            >
+              <h3 className="performance-card-far-name">{habit.name}</h3>
+            </article>
+          ),
+        )}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.today === after.today &&
+    before.last === after.last &&
+    before.habits.length === after.habits.length &&
+    before.habits.every((habit, index) => habit.equals(after.habits[index])),
+);
 
 /**
  * One recurring habit's completion rate and running streak. The card starts reading them once it
