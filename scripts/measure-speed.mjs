@@ -518,6 +518,8 @@ async function startUp(template, size, leave, repeat = false) {
     if (leave === "app tap") await touchAt(cdp, await signals.next("splash"));
     await touchAt(cdp, await signals.next("home"));
     await page.waitForFunction(() => window.milestones.usable !== undefined, null, { timeout: 60_000 });
+    // Taken now: what home fetches later in idle moments (another screen's code) is not its start.
+    const homeScripts = [...scripts];
     const result = { ...floors, ...(await page.evaluate(() => ({ ...window.milestones }))) };
     if (repeat) {
       result.fromWorker = await page.evaluate(() => navigator.serviceWorker.controller !== null);
@@ -529,7 +531,7 @@ async function startUp(template, size, leave, repeat = false) {
     }
     if (leave !== "tap") return result;
     result.splashJs = gzipped(result.splashScripts);
-    result.homeJs = gzipped(scripts);
+    result.homeJs = gzipped(homeScripts);
     if (size >= 50) {
       // The list's end: how long the cards scrolled into view take to show their streaks.
       await page.waitForTimeout(1000);
