@@ -34,8 +34,11 @@ function run(file, args, port) {
   });
 }
 
-// A figure's line names a time or a ratio; the rest (progress, headings) is left out of the summary.
-const isFigure = (line) => /\d (ms|s|kB|MB)\b|\d×/.test(line) && !/^\s*(run|seeded|expanded)\b/i.test(line);
+// A figure's line names a time or a ratio; a heading that names the build or the profile is kept
+// with them, so each figure reads under its build; the rest (progress) is left out of the summary.
+const isHeading = (line) => /^=== .+ ===$/.test(line.trim()) || /^\S+:$/.test(line.trim());
+const isFigure = (line) =>
+  isHeading(line) || (/\d (ms|s|kB|MB)\b|\d×/.test(line) && !/^\s*(run|seeded|expanded)\b/i.test(line));
 
 const summaries = [];
 let failed = 0;
