@@ -3,7 +3,7 @@ import { usePop } from "../navigation/use-pop";
 import { useAppLook } from "../theme/app-look";
 import { analyticsColors as c } from "./analytics-colors";
 import { ArrowBack } from "./glyphs";
-import { useInkRipple } from "./use-ink-ripple";
+import { RoundIconButton } from "./round-icon-button";
 import "./analytics-top-bar.css";
 
 export interface AnalyticsTopBarProps {
@@ -18,26 +18,21 @@ export interface AnalyticsTopBarProps {
  */
 export function AnalyticsTopBar({ title, titleSize, background }: AnalyticsTopBarProps) {
   const pop = usePop();
-  const ripple = useInkRipple({ centred: true });
   const focusRing = useAppLook().colors.bodyText.css;
   return (
     <header className="analytics-top-bar" style={{ background }}>
-      <button
-        type="button"
+      <RoundIconButton
         aria-label="Back"
         className="analytics-back"
+        centred
         onClick={pop}
-        onPointerDown={ripple.onPointerDown}
         style={{ color: c.text.css, "--focus-ring": focusRing } as CSSProperties}
       >
         <ArrowBack />
-        <span className="analytics-back-clip">
-          <span ref={ripple.ink} className="ink-ripple" />
-        </span>
         <span className="analytics-back-label" aria-hidden="true">
           Back
         </span>
-      </button>
+      </RoundIconButton>
       <h1 className="analytics-top-bar-title" style={{ fontSize: titleSize, color: c.text.css }}>
         {title}
       </h1>
